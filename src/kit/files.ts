@@ -1,0 +1,35 @@
+/**
+ * Local files as the kit hands them out: pictures chosen, downloads, exports. A file is known
+ * by an address (its "path"); the browser uses blob: addresses, the headless kit its own.
+ */
+export interface FileStore {
+  put(blob: Blob, name?: string): string;
+  get(uri: string): Promise<Blob>;
+}
+
+export class BrowserFileStore implements FileStore {
+  put(blob: Blob): string {
+    return URL.createObjectURL(blob);
+  }
+  async get(uri: string): Promise<Blob> {
+    const res = await fetch(uri);
+    if (!res.ok) throw new Error(`cannot read ${uri}`);
+    return res.blob();
+  }
+}
+
+export class MemoryFileStore implements FileStore {
+  private readonly files = new Map<string, Blob>();
+  private seq = 0;
+  put(blob: Blob, name = 'file'): string {
+    const uri = `_doc/tmp/${++this.seq}-${name}`;
+    this.files.set(uri, blob);
+    return uri;
+  }
+  async get(uri: string): Promise<Blob> {
+    const blob = this.files.get(uri);
+    if (blob) return blob;
+    if (uri.startsWith('data:') || uri.startsWith('http')) return (await fetch(uri)).blob();
+    throw new Error(`no such file ${uri}`);
+  }
+}

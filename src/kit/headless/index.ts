@@ -1,0 +1,243 @@
+import { EventChannel } from '../events';
+import { FetchHttp } from '../http';
+import { MemoryFileStore } from '../files';
+import { PageStack } from '../pages/stack';
+import { KeyValueStorage, MemoryBackend } from '../storage';
+import { TabBar } from '../tabbar';
+import type { KitConfig } from '../config';
+import type {
+  Kit,
+  ModalOptions,
+  Platform,
+  PrivacyPromptTexts,
+  Runtime,
+  System,
+  SystemInfo,
+  ToastIcon,
+  Ui,
+} from '../types';
+
+export interface ToastRecord {
+  title: string;
+  icon: ToastIcon;
+  duration: number;
+  mask: boolean;
+}
+
+export interface OpenModal {
+  opts: ModalOptions;
+  confirm(): void;
+  cancel(): void;
+}
+
+/** Waits for an item to show up in a list that the app fills (a modal, a sheet). */
+class Waitlist<T> {
+  readonly open: T[] = [];
+  private waiters: ((t: T) => void)[] = [];
+  add(item: T): void {
+    const w = this.waiters.shift();
+    this.open.push(item);
+    if (w) w(item);
+  }
+  remove(item: T): void {
+    const i = this.open.indexOf(item);
+    if (i >= 0) this.open.splice(i, 1);
+  }
+  next(): Promise<T> {
+    if (this.open.length) return Promise.resolve(this.open[0]);
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+}
+
+export class HeadlessUi implements Ui {
+  readonly toasts: ToastRecord[] = [];
+  loading: { title: string; mask: boolean } | null = null;
+  readonly loadingLog: string[] = [];
+  readonly modals = new Waitlist<OpenModal>();
+  readonly modalLog: ModalOptions[] = [];
+  readonly sheets = new Waitlist<{ itemList: string[]; tap(i: number): void; dismiss(): void }>();
+  clipboard = '';
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title;
+  }
+
+  toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+    this.toasts.push({ title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask });
+  }
+  hideToast(): void {}
+  showLoading(opts: { title: string; mask?: boolean }): void {
+    this.loading = { title: opts.title, mask: opts.mask ?? false };
+    this.loadingLog.push(opts.title);
+  }
+  hideLoading(): void {
+    this.loading = null;
+  }
+  modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+    this.modalLog.push(opts);
+    return new Promise((resolve) => {
+      const m: OpenModal = {
+        opts,
+        confirm: () => {
+          this.modals.remove(m);
+          resolve({ confirm: true, cancel: false });
+        },
+        cancel: () => {
+          this.modals.remove(m);
+          resolve({ confirm: false, cancel: true });
+        },
+      };
+      this.modals.add(m);
+    });
+  }
+  /** The first open modal (waits for one). */
+  nextModal(): Promise<OpenModal> {
+    return this.modals.next();
+  }
+  actionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+    return new Promise((resolve, reject) => {
+      const s = {
+        itemList: opts.itemList,
+        tap: (i: number) => {
+          this.sheets.remove(s);
+          resolve({ tapIndex: i });
+        },
+        dismiss: () => {
+          this.sheets.remove(s);
+          reject(new Error('cancel'));
+        },
+      };
+      this.sheets.add(s);
+    });
+  }
+  async setClipboard(text: string): Promise<void> {
+    this.clipboard = text;
+  }
+}
+
+export class HeadlessSystem implements System {
+  /** `null`: the platform cannot tell. */
+  network: string | null = 'wifi';
+  readonly phoneCalls: string[] = [];
+  sizes = { windowWidth: 375, windowHeight: 667, screenWidth: 375, statusBarHeight: 24, pixelRatio: 2 };
+
+  constructor(public platform: Platform) {}
+
+  info(): SystemInfo {
+    return { platform: this.platform, ...this.sizes };
+  }
+  async networkType(): Promise<string> {
+    if (this.network === null) throw new Error('network type unknown');
+    return this.network;
+  }
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    this.phoneCalls.push(phoneNumber);
+  }
+}
+
+export class HeadlessRuntime implements Runtime {
+  quits = 0;
+  restarts = 0;
+  agreed = false;
+  readonly openedUrls: string[] = [];
+  /** Answers for the privacy prompt, in order (true accept); when empty it waits on `privacyPrompts`. */
+  readonly privacyPrompts = new Waitlist<{ texts: PrivacyPromptTexts; answer(ok: boolean): void }>();
+  private readonly showHooks: (() => void)[] = [];
+  private readonly hideHooks: (() => void)[] = [];
+
+  constructor(
+    readonly appid: string,
+    readonly name: string,
+    readonly version: string,
+    readonly versionCode: number,
+  ) {}
+
+  quit(): void {
+    this.quits++;
+  }
+  restart(): void {
+    this.restarts++;
+  }
+  privacyAgreed(): boolean {
+    return this.agreed;
+  }
+  privacyPrompt(texts: PrivacyPromptTexts): Promise<boolean> {
+    return new Promise((resolve) => {
+      const p = {
+        texts,
+        answer: (ok: boolean) => {
+          this.privacyPrompts.remove(p);
+          resolve(ok);
+        },
+      };
+      this.privacyPrompts.add(p);
+    });
+  }
+  recordPrivacyConsent(): void {
+    this.agreed = true;
+  }
+  openURL(url: string): void {
+    this.openedUrls.push(url);
+  }
+  onAppShow(fn: () => void): void {
+    this.showHooks.push(fn);
+  }
+  onAppHide(fn: () => void): void {
+    this.hideHooks.push(fn);
+  }
+  /** The app goes to the background and comes back. */
+  background(): void {
+    this.hideHooks.forEach((f) => f());
+  }
+  foreground(): void {
+    this.showHooks.forEach((f) => f());
+  }
+}
+
+export interface HeadlessKit extends Kit {
+  readonly ui: HeadlessUi;
+  readonly system: HeadlessSystem;
+  readonly runtime: HeadlessRuntime;
+  readonly storage: KeyValueStorage;
+  readonly files: MemoryFileStore;
+  readonly backend: MemoryBackend;
+}
+
+export interface HeadlessOptions {
+  platform?: Platform;
+  /** Storage as left by an earlier run of the app. */
+  storage?: Record<string, unknown>;
+  /** Keys whose reads fail from the start. */
+  failingReads?: string[];
+}
+
+/** A scriptable kit for tests: no DOM; every call is recorded and can be answered. */
+export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {}): HeadlessKit {
+  const backend = new MemoryBackend();
+  const storage = new KeyValueStorage(backend);
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.setSync(k, v);
+  for (const k of opts.failingReads ?? []) storage.failingReads.add(k);
+  const files = new MemoryFileStore();
+  const tabBar = new TabBar(config.tabModes, config.tabStyle);
+  const runtime = new HeadlessRuntime(config.app.appid, config.app.name, config.app.version, config.app.versionCode);
+  const pages = new PageStack({
+    table: config.table,
+    tabBar,
+    defaultTitle: config.defaultTitle,
+    load: config.loadPage,
+    autoReady: true,
+    onQuit: () => runtime.quit(),
+  });
+  return {
+    pages,
+    tabBar,
+    storage,
+    backend,
+    files,
+    http: new FetchHttp(files),
+    ui: new HeadlessUi(),
+    system: new HeadlessSystem(opts.platform ?? 'android'),
+    runtime,
+    events: new EventChannel(),
+  };
+}

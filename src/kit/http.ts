@@ -1,0 +1,131 @@
+import type { DownloadProgress, DownloadTask, Http, HttpReply, HttpRequest, UploadRequest } from './types';
+import type { FileStore } from './files';
+
+export const NETWORK_TIMEOUT_MS = 60000;
+
+/**
+ * Form-encodes a record. Flat values as they are; nested records and lists in bracket form
+ * (`a[b]=1`, `ids[0]=3`); null and undefined are left out, so is an empty record or list.
+ */
+export function formEncode(data: Record<string, unknown> | undefined): string {
+  const params = new URLSearchParams();
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined || value === null) return;
+    if (Array.isArray(value)) value.forEach((v, i) => add(`${key}[${i}]`, v));
+    else if (typeof value === 'object' && !(value instanceof Date))
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) add(`${key}[${k}]`, v);
+    else params.append(key, String(value));
+  };
+  for (const [k, v] of Object.entries(data ?? {})) add(k, v);
+  return params.toString();
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => (out[k] = v));
+  return out;
+}
+
+/** The kit's network layer over `fetch`, shared by the browser and the headless kit. */
+export class FetchHttp implements Http {
+  private out = 0;
+
+  constructor(private readonly files: FileStore) {}
+
+  get pending(): number {
+    return this.out;
+  }
+
+  private async track<T>(work: (signal: AbortSignal) => Promise<T>, timeout = NETWORK_TIMEOUT_MS): Promise<T> {
+    const ctl = new AbortController();
+    const timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout);
+    this.out++;
+    try {
+      return await work(ctl.signal);
+    } finally {
+      clearTimeout(timer);
+      this.out--;
+    }
+  }
+
+  request(req: HttpRequest): Promise<HttpReply> {
+    return this.track(async (signal) => {
+      const body = formEncode(req.data);
+      const header = { ...req.header };
+      let url = req.url;
+      let init: RequestInit;
+      if (req.method === 'GET') {
+        if (body) url += (url.includes('?') ? '&' : '?') + body;
+        init = { method: 'GET', headers: header, signal };
+      } else {
+        if (!Object.keys(header).some((h) => h.toLowerCase() === 'content-type'))
+          header['content-type'] = 'application/x-www-form-urlencoded';
+        init = { method: 'POST', headers: header, body, signal };
+      }
+      const res = await fetch(url, init);
+      const text = await res.text();
+      return { statusCode: res.status, data: parseBody(text), header: headersOf(res) };
+    }, req.timeout);
+  }
+
+  upload(req: UploadRequest): Promise<HttpReply> {
+    return this.track(async (signal) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {}))
+        if (v !== undefined && v !== null) form.append(k, String(v));
+      for (const f of req.files) {
+        const blob = await this.files.get(f.uri);
+        form.append(f.name, blob, f.filename ?? (f.uri.split('/').pop() || 'file'));
+      }
+      const header = Object.fromEntries(
+        Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      );
+      const res = await fetch(req.url, { method: 'POST', body: form, headers: header, signal });
+      const text = await res.text();
+      return { statusCode: res.status, data: parseBody(text), header: headersOf(res) };
+    }, req.timeout);
+  }
+
+  download(req: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
+    const listeners: ((p: DownloadProgress) => void)[] = [];
+    const ctl = new AbortController();
+    const result = this.track(async (signal) => {
+      signal.addEventListener('abort', () => ctl.abort());
+      const res = await fetch(req.url, { headers: req.header, signal: ctl.signal });
+      const total = Number(res.headers.get('content-length')) || 0;
+      const chunks: Uint8Array[] = [];
+      let written = 0;
+      const reader = res.body?.getReader();
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        written += value.byteLength;
+        const p = {
+          progress: total ? Math.floor((written / total) * 100) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        };
+        listeners.forEach((l) => l(p));
+      }
+      const type = res.headers.get('content-type') ?? 'application/octet-stream';
+      const name = new URL(req.url, 'http://x/').pathname.split('/').pop() || 'download';
+      const tempFilePath = this.files.put(new Blob(chunks as BlobPart[], { type }), name);
+      return { statusCode: res.status, tempFilePath };
+    }, req.timeout);
+    return {
+      result,
+      onProgressUpdate: (l) => void listeners.push(l),
+      abort: () => ctl.abort(),
+    };
+  }
+}

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { KitPage, type PageClass } from './page';
+import { PageStack } from './stack';
+import { TabBar, type TabItem } from '../tabbar';
+
+const log: string[] = [];
+
+function pageClass(name: string, keep = false): PageClass {
+  return class extends KitPage {
+    onLoad(q: Record<string, string>) {
+      log.push(`${name}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`);
+    }
+    onShow() {
+      log.push(`${name}.show`);
+    }
+    onReady() {
+      log.push(`${name}.ready`);
+    }
+    onHide() {
+      log.push(`${name}.hide`);
+    }
+    onUnload() {
+      log.push(`${name}.unload`);
+    }
+    onBackPress(e: { from: string }) {
+      log.push(`${name}.back:${e.from}`);
+      return keep;
+    }
+  };
+}
+
+const tab = (pagePath: string, text = pagePath): TabItem => ({ text, pagePath, iconPath: '', selectedIconPath: '' });
+const MODE1 = [tab('/t/home'), tab('/t/mall'), tab('/t/ask'), tab('/t/me')];
+const MODE2 = [tab('/t/shop'), tab('/t/cat'), tab('/t/cart'), tab('/t/me')];
+const CLASSES: Record<string, PageClass> = {
+  '/a': pageClass('a'),
+  '/b': pageClass('b'),
+  '/c': pageClass('c'),
+  '/guarded': pageClass('guarded', true),
+  '/t/home': pageClass('home'),
+  '/t/mall': pageClass('mall'),
+  '/t/cart': pageClass('cart'),
+  '/t/shop': pageClass('shop'),
+  '/t/me': pageClass('me'),
+};
+
+function makeStack() {
+  log.length = 0;
+  let quits = 0;
+  const tabBar = new TabBar([MODE1, MODE2], {} as never);
+  const stack = new PageStack({
+    table: [{ route: '/a', title: 'A', root: true }, { route: '/b' }, { route: '/guarded' }],
+    tabBar,
+    defaultTitle: 'Kestrova',
+    load: async (r) => CLASSES[r],
+    autoReady: true,
+    onQuit: () => quits++,
+  });
+  return { stack, tabBar, quits: () => quits, routes: () => stack.stack.map((e) => e.route) };
+}
+
+describe('page stack', () => {
+  it('runs the hooks of each operation in order', async () => {
+    const { stack, routes } = makeStack();
+    await stack.reLaunch('/a');
+    await stack.navigateTo('/b?id=7&name=%E5%A5%BD');
+    await stack.redirectTo('/c');
+    expect(routes()).toEqual(['/a', '/c']);
+    await stack.navigateBack();
+    expect(log).toEqual([
+      'a.load', 'a.show', 'a.ready',
+      'a.hide', 'b.load{"id":"7","name":"好"}', 'b.show', 'b.ready',
+      'b.unload', 'c.load', 'c.show', 'c.ready',
+      'c.back:navigateBack', 'c.unload', 'a.show',
+    ]);
+  });
+
+  it('goes back by a delta, never past the bottom page', async () => {
+    const { stack, routes } = makeStack();
+    await stack.reLaunch('/a');
+    await stack.navigateTo('/b');
+    await stack.navigateTo('/c');
+    await stack.navigateBack(5);
+    expect(routes()).toEqual(['/a']);
+    expect(log.slice(-3)).toEqual(['c.unload', 'b.unload', 'a.show']);
+  });
+
+  it('gives titles from the table, else the default, and lets a page set its own', async () => {
+    const { stack } = makeStack();
+    await stack.reLaunch('/a');
+    await stack.navigateTo('/b');
+    expect(stack.stack.map((e) => e.title)).toEqual(['A', 'Kestrova']);
+    stack.setTitle('详情');
+    expect(stack.current?.title).toBe('详情');
+  });
+
+  it('lets the hardware back key be held, go back, or leave the app on the bottom page', async () => {
+    const s = makeStack();
+    await s.stack.reLaunch('/a');
+    await s.stack.navigateTo('/guarded');
+    await s.stack.backPress();
+    expect(s.routes()).toEqual(['/a', '/guarded']);
+    await s.stack.redirectTo('/b');
+    await s.stack.backPress();
+    expect(s.routes()).toEqual(['/a']);
+    await s.stack.backPress();
+    expect(s.quits()).toBe(1);
+  });
+
+  it('keeps tab pages alive across switches and closes the pages above them', async () => {
+    const { stack, routes } = makeStack();
+    await stack.reLaunch('/t/home');
+    await stack.navigateTo('/b');
+    await stack.switchTab('/t/mall');
+    expect(routes()).toEqual(['/t/mall']);
+    await stack.switchTab('/t/home');
+    expect(log).toEqual([
+      'home.load', 'home.show', 'home.ready',
+      'home.hide', 'b.load', 'b.show', 'b.ready',
+      'b.unload', 'home.hide', 'mall.load', 'mall.show', 'mall.ready',
+      'mall.hide', 'home.show',
+    ]);
+    expect(stack.alive.map((e) => e.route)).toEqual(['/t/mall', '/t/home']);
+  });
+
+  it('refuses to push a tab page and to switch to a page that is not one', async () => {
+    const { stack } = makeStack();
+    await stack.reLaunch('/a');
+    await expect(stack.navigateTo('/t/home')).rejects.toThrow();
+    await expect(stack.switchTab('/b')).rejects.toThrow();
+    await stack.navigateTo('/b'); // the queue goes on after a refused operation
+    expect(stack.current?.route).toBe('/b');
+  });
+
+  it('unloads every page, tab pages included, on a relaunch', async () => {
+    const { stack } = makeStack();
+    await stack.reLaunch('/t/home');
+    await stack.switchTab('/t/mall');
+    log.length = 0;
+    await stack.reLaunch('/a');
+    expect(log).toEqual(['mall.unload', 'home.unload', 'a.load', 'a.show', 'a.ready']);
+    expect(stack.alive.map((e) => e.route)).toEqual(['/a']);
+  });
+
+  it.each([
+    ['a tab switch outside the current places selects the set that holds the page', 'switch', '/t/cart', '/t/shop'],
+    ['a relaunch at a place of the current set keeps it', 'relaunch-kept', '/t/me', '/t/shop'],
+    ['a relaunch elsewhere goes back to the first set', 'relaunch-out', '/a', '/t/home'],
+  ])('%s', async (_name, kind, target, place0) => {
+    const { stack, tabBar } = makeStack();
+    await stack.reLaunch('/t/home');
+    if (kind !== 'switch') await stack.switchTab('/t/cart');
+    if (kind === 'switch') await stack.switchTab(target);
+    else await stack.reLaunch(target);
+    expect(tabBar.items[0].pagePath).toBe(place0);
+  });
+
+  it('runs operations asked for during a hook after the current one', async () => {
+    const { stack, routes } = makeStack();
+    CLASSES['/r'] = class extends KitPage {
+      onLoad() {
+        void stack.redirectTo('/b');
+      }
+    };
+    await stack.reLaunch('/a');
+    await stack.navigateTo('/r');
+    await stack.settled();
+    expect(routes()).toEqual(['/a', '/b']);
+  });
+});

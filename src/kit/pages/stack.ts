@@ -1,0 +1,306 @@
+import { reactive, shallowReactive } from 'vue';
+import type { Query } from '../types';
+import type { TabBar } from '../tabbar';
+import { bindPage, BlankPage, type BackPressEvent, type KitPage, type PageClass } from './page';
+
+/** A native view laid under a page (declared on its route). */
+export interface SubViewDecl {
+  id: string;
+  /** Position "static": at the top of the page, scrolling with its content. */
+  position: 'static' | 'absolute';
+  width: string;
+  /** Height in layout units (750 units are the screen's width) or CSS. */
+  height: string;
+  zIndex: number;
+}
+
+export interface RouteMeta {
+  route: string;
+  title?: string;
+  /** The hardware back key on a root page leaves the app. */
+  root?: boolean;
+  /** The page draws its own header; no system title bar. */
+  customNav?: boolean;
+  /** No title bar at all (the guide). */
+  noTitleBar?: boolean;
+  noBounce?: boolean;
+  nativeRendered?: boolean;
+  /** Text of the one title-bar button. */
+  titleButton?: string;
+  titleBarColor?: string;
+  titleTextColor?: string;
+  subViews?: SubViewDecl[];
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Query;
+  readonly meta: RouteMeta;
+  readonly page: KitPage;
+  title: string;
+  ready: boolean;
+  /** Sub-views shown at the moment, by id. */
+  subViewsShown: Record<string, boolean>;
+}
+
+export interface PageStackOptions {
+  table: RouteMeta[];
+  tabBar: TabBar;
+  defaultTitle: string;
+  /** Loads the model class of a route; `undefined` when the page is not built yet. */
+  load: (route: string) => Promise<PageClass | undefined>;
+  /** Called after a page was created and before its first hook (the shell binds its services here). */
+  attach?: (page: KitPage, entry: PageEntry) => void;
+  /** The headless kit fires `onReady` at once; the browser kit once the view is mounted. */
+  autoReady: boolean;
+  onQuit: () => void;
+}
+
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [path, search = ''] = url.split('?');
+  const query: Query = {};
+  for (const part of search.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const k = eq < 0 ? part : part.slice(0, eq);
+    const v = eq < 0 ? '' : part.slice(eq + 1);
+    query[safeDecode(k)] = safeDecode(v);
+  }
+  return { route: path.startsWith('/') ? path : `/${path}`, query };
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+function runHook(page: KitPage, name: keyof KitPage, ...args: unknown[]): unknown {
+  const fn = page[name] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') return undefined;
+  try {
+    const out = fn.apply(page, args);
+    if (out instanceof Promise) out.catch((e) => console.error(`[page] ${String(name)} failed`, e));
+    return out;
+  } catch (e) {
+    console.error(`[page] ${String(name)} failed`, e);
+    return undefined;
+  }
+}
+
+/**
+ * The page stack engine: plain TypeScript shared by both kits; only the rendering differs.
+ * Operations run one after another in the order they were asked for; each resolves once the
+ * target page is on the stack and its load and show hooks have run.
+ */
+export class PageStack {
+  /** The live stack, bottom first. Tab pages not shown are kept in `tabPages`. */
+  readonly stack: PageEntry[] = shallowReactive([]);
+  private readonly tabPages = new Map<string, PageEntry>();
+  private readonly metas = new Map<string, RouteMeta>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private seq = 0;
+  quitted = false;
+
+  constructor(private readonly opts: PageStackOptions) {
+    for (const m of opts.table) this.metas.set(m.route, m);
+  }
+
+  /** The shell binds its services to each new page through this. */
+  setAttach(fn: (page: KitPage, entry: PageEntry) => void): void {
+    this.opts.attach = fn;
+  }
+
+  get tabBar(): TabBar {
+    return this.opts.tabBar;
+  }
+
+  meta(route: string): RouteMeta {
+    return this.metas.get(route) ?? { route };
+  }
+
+  hasRoute(route: string): boolean {
+    return this.metas.has(route);
+  }
+
+  get current(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Every live page: the stack and the tab pages kept below it. */
+  get alive(): PageEntry[] {
+    const out = [...this.tabPages.values()].filter((e) => !this.stack.includes(e));
+    return [...out, ...this.stack];
+  }
+
+  isTabPage(entry: PageEntry): boolean {
+    return this.tabPages.get(entry.route) === entry;
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, query } = parseUrl(url);
+      if (this.opts.tabBar.isTabRoute(route)) throw new Error(`navigateTo cannot open the tab page ${route}`);
+      const entry = await this.create(route, query);
+      const top = this.current;
+      if (top) runHook(top.page, 'onHide');
+      this.push(entry);
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, query } = parseUrl(url);
+      if (this.opts.tabBar.isTabRoute(route)) throw new Error(`redirectTo cannot open the tab page ${route}`);
+      const entry = await this.create(route, query);
+      const top = this.stack.pop();
+      if (top) this.unload(top);
+      this.push(entry);
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, query } = parseUrl(url);
+      const entry = await this.create(route, query);
+      for (const e of [...this.stack].reverse()) this.unload(e);
+      for (const e of this.tabPages.values()) if (!this.stack.includes(e)) this.unload(e);
+      this.stack.splice(0);
+      this.tabPages.clear();
+      this.opts.tabBar.keepOrReset(route);
+      if (this.opts.tabBar.isTabRoute(route)) this.tabPages.set(route, entry);
+      this.push(entry);
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route } = parseUrl(url);
+      const bar = this.opts.tabBar;
+      if (!bar.isTabRoute(route)) throw new Error(`switchTab needs a tab page, not ${route}`);
+      bar.selectModeHolding(route);
+      const kept = this.tabPages.get(route);
+      const entry = kept ?? (await this.create(route, {}));
+      const bottom = this.stack[0];
+      for (const e of [...this.stack].reverse()) {
+        if (this.isTabPage(e)) continue;
+        this.unload(e);
+      }
+      if (bottom && this.isTabPage(bottom) && bottom !== entry) runHook(bottom.page, 'onHide');
+      this.stack.splice(0);
+      if (kept) {
+        this.stack.push(kept);
+        if (bottom !== kept) runHook(kept.page, 'onShow');
+      } else {
+        this.tabPages.set(route, entry);
+        this.push(entry);
+      }
+    });
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.current;
+      if (!top) return;
+      if (runHook(top.page, 'onBackPress', { from: 'navigateBack' } satisfies BackPressEvent) === true) return;
+      this.goBack(delta);
+    });
+  }
+
+  /** The hardware back key (the browser's back, the title-bar arrow). */
+  backPress(): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.current;
+      if (!top) return;
+      if (runHook(top.page, 'onBackPress', { from: 'backbutton' } satisfies BackPressEvent) === true) return;
+      if (this.stack.length > 1) this.goBack(1);
+      else this.quit();
+    });
+  }
+
+  titleButtonTap(index = 0): void {
+    const top = this.current;
+    if (top?.meta.titleButton !== undefined)
+      runHook(top.page, 'onNavigationBarButtonTap', { index, text: top.meta.titleButton });
+  }
+
+  pullDownRefresh(): void {
+    if (this.current) runHook(this.current.page, 'onPullDownRefresh');
+  }
+
+  reachBottom(): void {
+    if (this.current) runHook(this.current.page, 'onReachBottom');
+  }
+
+  setTitle(title: string, page?: KitPage): void {
+    const entry = page ? this.alive.find((e) => e.page === page) : this.current;
+    if (entry) entry.title = title;
+  }
+
+  /** The renderer reports that a page's view is mounted. */
+  markReady(entry: PageEntry): void {
+    if (entry.ready) return;
+    entry.ready = true;
+    runHook(entry.page, 'onReady');
+  }
+
+  /** Resolves once every navigation asked for so far has been applied. */
+  settled(): Promise<void> {
+    return this.queue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  quit(): void {
+    this.quitted = true;
+    this.opts.onQuit();
+  }
+
+  private goBack(delta: number): void {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1);
+    if (n <= 0) return;
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
+    if (this.current) runHook(this.current.page, 'onShow');
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async create(route: string, query: Query): Promise<PageEntry> {
+    const Cls = await this.opts.load(route);
+    const page = reactive(new (Cls ?? BlankPage)()) as KitPage;
+    const meta = this.meta(route);
+    const entry = shallowReactive({
+      id: ++this.seq,
+      route,
+      query,
+      meta,
+      page,
+      title: meta.title ?? this.opts.defaultTitle,
+      ready: false,
+      subViewsShown: reactive(Object.fromEntries((meta.subViews ?? []).map((s) => [s.id, true]))),
+    }) as PageEntry;
+    bindPage(page, entry);
+    this.opts.attach?.(page, entry);
+    return entry;
+  }
+
+  private push(entry: PageEntry): void {
+    this.stack.push(entry);
+    runHook(entry.page, 'onLoad', { ...entry.query });
+    runHook(entry.page, 'onShow');
+    if (this.opts.autoReady) this.markReady(entry);
+  }
+
+  private unload(entry: PageEntry): void {
+    if (this.tabPages.get(entry.route) === entry) this.tabPages.delete(entry.route);
+    runHook(entry.page, 'onUnload');
+  }
+}

@@ -1,0 +1,162 @@
+// The platform contract. Pages and the shell talk to the phone only through a `Kit`;
+// the browser kit and the headless kit implement it, a native wrapper can later.
+import type { PageStack } from './pages/stack';
+import type { TabBar } from './tabbar';
+import type { EventChannel } from './events';
+
+export type Query = Record<string, string>;
+
+/** Key-value storage. Values keep their type; a missing key reads as the empty text. */
+export interface Storage {
+  /** Throws when the platform cannot read the key. */
+  getSync<T = unknown>(key: string): T | '';
+  get<T = unknown>(key: string): Promise<T | ''>;
+  setSync(key: string, value: unknown): void;
+  set(key: string, value: unknown): Promise<void>;
+  removeSync(key: string): void;
+  remove(key: string): Promise<void>;
+  clearSync(): void;
+  keys(): string[];
+}
+
+/** The raw backend a storage sits on: the browser's localStorage, or a map in tests. */
+export interface StorageBackend {
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  delete(key: string): void;
+  list(): string[];
+}
+
+export interface HttpReply {
+  statusCode: number;
+  /** The parsed body: JSON when it parses, otherwise the body text. */
+  data: unknown;
+  header: Record<string, string>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  data?: Record<string, unknown>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface UploadFile {
+  /** Form field name of the file. */
+  name: string;
+  /** A local file address as the kit hands them out (blob:, data: or file address). */
+  uri: string;
+  filename?: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  files: UploadFile[];
+  formData?: Record<string, unknown>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadProgress {
+  progress: number; // whole percent 0..100
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+}
+
+export interface DownloadTask {
+  /** Resolves when the download ends with a reply; rejects on transport failure. */
+  result: Promise<{ statusCode: number; tempFilePath: string }>;
+  onProgressUpdate(listener: (p: DownloadProgress) => void): void;
+  abort(): void;
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpReply>;
+  upload(req: UploadRequest): Promise<HttpReply>;
+  download(req: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask;
+  /** Requests still out; tests wait for this to reach zero. */
+  readonly pending: number;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+}
+
+export interface Ui {
+  toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void;
+  hideToast(): void;
+  showLoading(opts: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>;
+  /** Resolves with the index tapped; rejects when the sheet is dismissed. */
+  actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>;
+  setClipboard(text: string): Promise<void>;
+}
+
+export type Platform = 'android' | 'ios' | 'web';
+
+export interface SystemInfo {
+  platform: Platform;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  statusBarHeight: number;
+  pixelRatio: number;
+}
+
+export interface System {
+  readonly platform: Platform;
+  info(): SystemInfo;
+  /** Rejects when the platform cannot tell. */
+  networkType(): Promise<string>;
+  makePhoneCall(phoneNumber: string): Promise<void>;
+}
+
+/** A piece of rich dialog text: plain text or a link. */
+export type PromptSegment = string | { text: string; href: string };
+
+export interface PrivacyPromptTexts {
+  title: string;
+  paragraphs: PromptSegment[][];
+  confirmText: string;
+  cancelText: string;
+  confirmColor?: string;
+}
+
+export interface Runtime {
+  readonly appid: string;
+  readonly name: string;
+  readonly version: string;
+  readonly versionCode: number;
+  quit(): void;
+  restart(): void;
+  /** Whether the platform has recorded the member's consent to the privacy prompt. */
+  privacyAgreed(): boolean;
+  /** Shows the platform's privacy prompt template; resolves true when accepted. */
+  privacyPrompt(texts: PrivacyPromptTexts): Promise<boolean>;
+  recordPrivacyConsent(): void;
+  /** Opens an outside address (a web page) in the system browser. */
+  openURL(url: string): void;
+  /** The app's own lifecycle: the shell registers its launch/show/hide hooks here. */
+  onAppShow(fn: () => void): void;
+  onAppHide(fn: () => void): void;
+}
+
+export interface Kit {
+  readonly pages: PageStack;
+  readonly tabBar: TabBar;
+  readonly storage: Storage;
+  readonly http: Http;
+  readonly ui: Ui;
+  readonly system: System;
+  readonly runtime: Runtime;
+  readonly events: EventChannel;
+}

@@ -1,0 +1,195 @@
+import { createApp, type Component } from 'vue';
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import { EventChannel } from '../events';
+import { FetchHttp } from '../http';
+import { BrowserFileStore } from '../files';
+import { PageStack } from '../pages/stack';
+import { KeyValueStorage } from '../storage';
+import { TabBar } from '../tabbar';
+import type { KitConfig } from '../config';
+import type { Kit, Platform, PrivacyPromptTexts, Runtime, StorageBackend, System, SystemInfo, Ui } from '../types';
+import { webState } from './state';
+import KitRoot from './KitRoot.vue';
+
+const APP_PREFIX = 'kv:';
+const PRIVACY_KEY = 'kit:privacy-agreed';
+
+/** The app's keys in localStorage, apart from the kit's own. */
+class LocalBackend implements StorageBackend {
+  read(key: string): string | null {
+    return localStorage.getItem(APP_PREFIX + key);
+  }
+  write(key: string, text: string): void {
+    localStorage.setItem(APP_PREFIX + key, text);
+  }
+  delete(key: string): void {
+    localStorage.removeItem(APP_PREFIX + key);
+  }
+  list(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(APP_PREFIX)) out.push(k.slice(APP_PREFIX.length));
+    }
+    return out;
+  }
+}
+
+export function detectPlatform(setting: string, userAgent: string): Platform {
+  if (setting === 'android' || setting === 'ios' || setting === 'web') return setting;
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  return 'web';
+}
+
+class WebUi implements Ui {
+  private loading: ReturnType<typeof showLoadingToast> | null = null;
+  toast(opts: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }): void {
+    const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text';
+    showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask });
+  }
+  hideToast(): void {
+    closeToast(true);
+    this.loading = null;
+  }
+  showLoading(opts: { title: string; mask?: boolean }): void {
+    this.loading?.close();
+    this.loading = showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0 });
+  }
+  hideLoading(): void {
+    this.loading?.close();
+    this.loading = null;
+  }
+  async modal(opts: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
+    try {
+      await showDialog({
+        title: opts.title,
+        message: opts.content,
+        showCancelButton: opts.showCancel ?? true,
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: opts.confirmColor,
+      });
+      return { confirm: true, cancel: false };
+    } catch {
+      return { confirm: false, cancel: true };
+    }
+  }
+  actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+    return new Promise((resolve, reject) => {
+      webState.sheet = {
+        ...opts,
+        resolve: (i) => {
+          webState.sheet = null;
+          if (i === null) reject(new Error('cancel'));
+          else resolve({ tapIndex: i });
+        },
+      };
+    });
+  }
+  async setClipboard(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+class WebSystem implements System {
+  constructor(readonly platform: Platform) {}
+  info(): SystemInfo {
+    const width = Math.min(window.innerWidth, 480);
+    return {
+      platform: this.platform,
+      windowWidth: width,
+      windowHeight: window.innerHeight,
+      screenWidth: width,
+      statusBarHeight: 0,
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+  }
+  async networkType(): Promise<string> {
+    if (!navigator.onLine) return 'none';
+    const conn = (navigator as { connection?: { type?: string; effectiveType?: string } }).connection;
+    if (!conn) throw new Error('network type unknown');
+    return conn.type === 'wifi' ? 'wifi' : conn.effectiveType ?? 'unknown';
+  }
+  async makePhoneCall(phoneNumber: string): Promise<void> {
+    window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+  }
+}
+
+class WebRuntime implements Runtime {
+  constructor(
+    readonly appid: string,
+    readonly name: string,
+    readonly version: string,
+    readonly versionCode: number,
+  ) {}
+  quit(): void {
+    webState.quit = true;
+  }
+  restart(): void {
+    window.location.replace(window.location.pathname);
+  }
+  privacyAgreed(): boolean {
+    return localStorage.getItem(PRIVACY_KEY) === '1';
+  }
+  privacyPrompt(texts: PrivacyPromptTexts): Promise<boolean> {
+    return new Promise((resolve) => {
+      webState.privacy = {
+        texts,
+        resolve: (ok) => {
+          webState.privacy = null;
+          resolve(ok);
+        },
+      };
+    });
+  }
+  recordPrivacyConsent(): void {
+    localStorage.setItem(PRIVACY_KEY, '1');
+  }
+  openURL(url: string): void {
+    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+  }
+  onAppShow(fn: () => void): void {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn());
+  }
+  onAppHide(fn: () => void): void {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && fn());
+  }
+}
+
+export interface WebKit extends Kit {
+  /** Mounts the root view: pages, title bars, the tab bar and the kit's own overlays. */
+  mount(el: string | Element): void;
+}
+
+export function createWebKit(config: KitConfig, opts: { platform?: string } = {}): WebKit {
+  allowMultipleToast();
+  const files = new BrowserFileStore();
+  const tabBar = new TabBar(config.tabModes, config.tabStyle);
+  const runtime = new WebRuntime(config.app.appid, config.app.name, config.app.version, config.app.versionCode);
+  const pages = new PageStack({
+    table: config.table,
+    tabBar,
+    defaultTitle: config.defaultTitle,
+    load: config.loadPage,
+    autoReady: false,
+    onQuit: () => runtime.quit(),
+  });
+  const kit: WebKit = {
+    pages,
+    tabBar,
+    storage: new KeyValueStorage(new LocalBackend()),
+    http: new FetchHttp(files),
+    ui: new WebUi(),
+    system: new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent)),
+    runtime,
+    events: new EventChannel(),
+    mount(el) {
+      const loadView = config.loadView ?? (async () => undefined);
+      createApp(KitRoot as Component, { kit, loadView }).mount(el);
+    },
+  };
+  return kit;
+}

@@ -1,0 +1,25 @@
+import { Page } from '@/shell/page';
+import { KEYS } from '@/shell/keys';
+import { isEmpty, looseEq } from '@/shell/loose';
+import { ROUTES } from '@/shell/routes';
+
+/** The entry page: a router, not a form. It routes every time it is shown and keeps no state. */
+export default class EntryRouter extends Page {
+  onShow(): void {
+    const { storage, pages } = this.kit;
+    let flag: unknown;
+    try {
+      flag = storage.getSync(KEYS.launchFlag);
+    } catch {
+      flag = '';
+    }
+    if (isEmpty(flag)) {
+      void storage.set(KEYS.launchFlag, true);
+      void pages.redirectTo(ROUTES.guide);
+    } else if (!looseEq(flag, 1)) {
+      void pages.redirectTo(ROUTES.guide);
+    } else {
+      void pages.reLaunch(ROUTES.home);
+    }
+  }
+}

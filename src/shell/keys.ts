@@ -1,0 +1,21 @@
+/** Storage keys. Each is written by the part of the app named beside it. */
+export const KEYS = {
+  accessToken: 'access-token', // API clients' reply hook; removed by sign-out
+  uuid: 'fecshop-uuid', // API clients' reply hook; never removed by the app
+  userInfo: 'userInfo', // SessionStore
+  orderIncrementId: 'order-increment-id', // current-order helpers
+  launch: 'launch', // app launch/show hooks (1), home tab (2)
+  launchFlag: 'launchFlag', // entry router
+  ifLaunch: 'ifLaunch', // guide
+  idcardStatus: 'idcard-status', // sign-in, face verification
+  baseinfoPicture: 'baseinfo-picture', // sign-in
+  loginTelephone: 'login-telephone', // sign-in
+  occodeId: 'occode_id', // sign-in, community-code binding
+  occodeCode: 'occode_code',
+  occodeName: 'occode_name',
+} as const;
+
+/** App-wide event names. */
+export const EVENTS = {
+  lunbo: 'lunbo',
+} as const;

@@ -1,0 +1,119 @@
+import { markRaw } from 'vue';
+import type { Kit, Storage } from '@/kit/types';
+import { FAIL_TEXT, CODE_SIGNED_IN, isRecord, readEnvelope } from './envelope';
+import { KEYS } from './keys';
+import { isEmpty, looseEq } from './loose';
+import { createMy, type My } from './my';
+import { ApiClient, type ApiReply, type ApiRequest } from './request';
+import { createSessionStore, type SessionStore } from './session';
+import type { Settings } from './settings';
+
+/** A platform call that reports through callbacks in its options record. */
+export type CallbackCall<O, R> = (opts: O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void }) => void;
+export type Promisify = <O extends object, R = unknown>(call: CallbackCall<O, R>) => (opts?: O) => Promise<R>;
+
+/** The shared services every page and component reaches by name. */
+export interface AppServices {
+  readonly kit: Kit;
+  readonly settings: Settings;
+  readonly my: My;
+  readonly request: ApiClient;
+  readonly request2: ApiClient;
+  readonly store: SessionStore;
+  readonly promisify: Promisify;
+  checkLogin(): Promise<void>;
+  setCurrentOrderIncrementId(id: string | number): void;
+  getCurrentOrderIncrementId(): string;
+  /** The session headers as a multipart save sends them (only the non-empty ones). */
+  sessionHeaders(): Record<string, string>;
+}
+
+/** A storage read that counts a failed read as empty. */
+export function readOrEmpty<T = unknown>(storage: Storage, key: string): T | '' {
+  try {
+    return storage.getSync<T>(key);
+  } catch {
+    return '';
+  }
+}
+
+export function sessionHeaders(storage: Storage): Record<string, string> {
+  const header: Record<string, string> = {};
+  const uuid = readOrEmpty(storage, KEYS.uuid);
+  if (!isEmpty(uuid)) header['fecshop-uuid'] = String(uuid);
+  const token = readOrEmpty(storage, KEYS.accessToken);
+  if (!isEmpty(token)) header['access-token'] = String(token);
+  return header;
+}
+
+/** Adds the session headers from storage to every request. */
+export function sessionRequestHook(storage: Storage) {
+  return (req: ApiRequest): ApiRequest => {
+    Object.assign(req.header, sessionHeaders(storage));
+    return req;
+  };
+}
+
+/** After a 200 reply, keeps a client id or token that differs from the stored one. */
+export function sessionReplyHook(storage: Storage) {
+  return (reply: ApiReply): ApiReply => {
+    if (reply.statusCode !== 200 || !isRecord(reply.data)) return reply;
+    const body = reply.data;
+    for (const [field, key] of [
+      ['uuid', KEYS.uuid],
+      ['access_token', KEYS.accessToken],
+    ] as const) {
+      const value = body[field];
+      if (!isEmpty(value) && !looseEq(value, readOrEmpty(storage, key))) storage.setSync(key, value);
+    }
+    return reply;
+  };
+}
+
+export const promisify: Promisify =
+  <O extends object, R>(call: CallbackCall<O, R>) =>
+  (opts?: O) =>
+    new Promise<R>((resolve, reject) => {
+      const record = (opts ?? {}) as O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void };
+      record.success = resolve;
+      record.fail = reject;
+      record.complete = () => {};
+      call(record);
+    });
+
+export function createServices(kit: Kit, settings: Settings): AppServices {
+  const my = createMy(kit, settings);
+  const makeClient = (baseUrl: string): ApiClient => {
+    const client = new ApiClient(kit.http);
+    client.setConfig({ baseUrl, header: { 'content-type': 'application/x-www-form-urlencoded' } });
+    client.interceptors.request.use(sessionRequestHook(kit.storage));
+    client.interceptors.response.use(sessionReplyHook(kit.storage));
+    return client;
+  };
+  const request = makeClient(settings.base_url);
+  return markRaw({
+    kit,
+    settings,
+    my,
+    request,
+    request2: makeClient(settings.base_url2),
+    store: createSessionStore(kit.storage),
+    promisify,
+    async checkLogin() {
+      try {
+        const env = readEnvelope(await request.get('/customer/login/index'));
+        if (!looseEq(env.code, CODE_SIGNED_IN)) my.loginTimeout();
+      } catch {
+        my.msg(FAIL_TEXT);
+      }
+    },
+    setCurrentOrderIncrementId(id) {
+      kit.storage.setSync(KEYS.orderIncrementId, String(id));
+    },
+    getCurrentOrderIncrementId() {
+      const v = readOrEmpty(kit.storage, KEYS.orderIncrementId);
+      return isEmpty(v) ? '' : String(v);
+    },
+    sessionHeaders: () => sessionHeaders(kit.storage),
+  });
+}

@@ -1,0 +1,37 @@
+import { reactive } from 'vue';
+import type { Storage } from '@/kit/types';
+import { KEYS } from './keys';
+
+/** The signed-in member's record. */
+export interface MemberRecord {
+  id?: string | number;
+  mobile?: string;
+  firstname?: string;
+  nickname?: string;
+  portrait?: string;
+  [k: string]: unknown;
+}
+
+/** The sign-in state for the life of the app, kept in storage under `userInfo`. */
+export class SessionStore {
+  hasLogin = false;
+  userInfo: MemberRecord = {};
+
+  constructor(private readonly storage: Storage) {}
+
+  login(record: MemberRecord): void {
+    this.hasLogin = true;
+    this.userInfo = { ...record };
+    this.storage.setSync(KEYS.userInfo, this.userInfo);
+  }
+
+  logout(): void {
+    this.hasLogin = false;
+    this.userInfo = {};
+    this.storage.removeSync(KEYS.userInfo);
+  }
+}
+
+export function createSessionStore(storage: Storage): SessionStore {
+  return reactive(new SessionStore(storage)) as SessionStore;
+}

@@ -1,0 +1,48 @@
+import type { Platform } from '@/kit/types';
+
+/**
+ * Compiled-in settings. Every value can be set at build time with a VITE_ variable; the
+ * defaults point at the sandbox, which serves the app and both API prefixes on one address.
+ */
+export interface Settings {
+  /** First API server, ending with "/". */
+  base_url: string;
+  /** Second API server, ending with "/". */
+  base_url2: string;
+  /** Web front, hash-routed, ending with "#". */
+  h5_url: string;
+  /** Platform name override ("android", "ios", "web"); empty: from the user agent. */
+  platform: Platform | '';
+  /** Host names of the object storage that serves uploaded pictures and videos. */
+  ossHosts: string[];
+  /** Download addresses of the app: the Android package and the app-store page. */
+  andHref: string;
+  iosHref: string;
+  /** Hosts from which an update package may be downloaded besides any https address. */
+  downloadHosts: string[];
+}
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function origin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8080';
+}
+
+function list(v: string | undefined, fallback: string[]): string[] {
+  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback;
+}
+
+export function defaultSettings(): Settings {
+  const o = origin();
+  return {
+    base_url: env.VITE_BASE_URL || `${o}/api/`,
+    base_url2: env.VITE_BASE_URL2 || `${o}/api2/`,
+    h5_url: env.VITE_H5_URL || `${o}/#`,
+    platform: (env.VITE_PLATFORM as Platform | undefined) || '',
+    ossHosts: list(env.VITE_OSS_HOSTS, [new URL(o).host]),
+    andHref: env.VITE_AND_HREF || `${o}/static/demo/kestrova.apk`,
+    iosHref: env.VITE_IOS_HREF || `${o}/#/pages/index/app`,
+    downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, [new URL(o).host]),
+  };
+}

@@ -1,0 +1,86 @@
+// Boots the app on the headless kit against a scripted sandbox on loopback.
+import { createHeadlessKit, type HeadlessKit, type HeadlessOptions } from '@/kit/headless';
+import { KIT_CONFIG, startApp } from '@/shell/app';
+import type { AppServices } from '@/shell/services';
+import { defaultSettings, type Settings } from '@/shell/settings';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+// Captured before any test fakes the timers, so waiting for the app never depends on them.
+const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
+export const tick = (ms = 0): Promise<void> => new Promise((r) => (ms ? realSetTimeout(r, ms) : realSetImmediate(r)));
+
+export interface TestApp {
+  kit: HeadlessKit;
+  app: AppServices;
+  sandbox: Sandbox;
+  settings: Settings;
+  /** The page model on top of the stack. */
+  top<P = any>(): P;
+  route(): string;
+  routes(): string[];
+  /** Waits until navigation has settled and no request is out. */
+  idle(): Promise<void>;
+  toasts(): string[];
+}
+
+export function settingsFor(sandbox: Sandbox): Settings {
+  return {
+    ...defaultSettings(),
+    base_url: sandbox.base1,
+    base_url2: sandbox.base2,
+    h5_url: `${sandbox.url}/#`,
+    ossHosts: [new URL(sandbox.url).host],
+    downloadHosts: [new URL(sandbox.url).host],
+  };
+}
+
+export async function idleOf(kit: HeadlessKit): Promise<void> {
+  for (let calm = 0, i = 0; calm < 3 && i < 2000; i++) {
+    await kit.pages.settled();
+    await tick();
+    calm = kit.http.pending === 0 ? calm + 1 : 0;
+  }
+}
+
+export interface BootOptions extends HeadlessOptions {
+  /** Has the member already accepted the privacy prompt? (default yes) */
+  privacyAgreed?: boolean;
+  /** A shared link to open directly. */
+  link?: string;
+  settings?: Partial<Settings>;
+  /** Do not wait for the first page. */
+  noWait?: boolean;
+}
+
+export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise<TestApp> {
+  const kit = createHeadlessKit(KIT_CONFIG, opts);
+  kit.runtime.agreed = opts.privacyAgreed ?? true;
+  const settings = { ...settingsFor(sandbox), ...opts.settings };
+  let app: AppServices | undefined;
+  const started = startApp(kit, settings, opts.link).then((a) => (app = a));
+  const t: TestApp = {
+    kit,
+    get app() {
+      if (!app) throw new Error('app not started');
+      return app;
+    },
+    sandbox,
+    settings,
+    top: () => kit.pages.current?.page as any,
+    route: () => kit.pages.current?.route ?? '',
+    routes: () => kit.pages.stack.map((e) => e.route),
+    idle: () => idleOf(kit),
+    toasts: () => kit.ui.toasts.map((t) => t.title),
+  };
+  if (!opts.noWait) {
+    await started;
+    await t.idle();
+  }
+  return t;
+}
+
+/** One scripted sandbox for a test file. */
+export async function useSandbox(): Promise<Sandbox> {
+  return startSandbox({ mode: 'scripted', port: 0 });
+}
