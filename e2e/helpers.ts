@@ -1,0 +1,43 @@
+import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, phone } from './browser';
+
+export const appUrl = (): string => inject('appUrl');
+
+/** Puts the demo sandbox back to its seed state. */
+export async function resetDemo(): Promise<void> {
+  const res = await fetch(`${appUrl()}__sandbox/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export interface PhoneSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh Android phone (empty storage) with the app open, the privacy prompt still to answer. */
+export async function openPhone(path = ''): Promise<PhoneSession> {
+  const browser = await launch();
+  const context = await phone(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[browser]', e.message));
+  await page.goto(appUrl() + path);
+  return { browser, context, page, close: () => browser.close() };
+}
+
+/** Accepts the first-start privacy prompt. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并接受' }).click();
+}
+
+/** The route the address shows. */
+export function routeOf(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+}
+
+/** The page section that is shown (the kit keeps the pages below mounted but hidden). */
+export function shownPage(page: Page) {
+  return page.locator('section.kit-page:visible');
+}
