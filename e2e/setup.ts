@@ -1,4 +1,7 @@
 // Global set-up of the browser tests: one production build, one demo sandbox serving it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -6,11 +9,14 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 let sandbox: Sandbox | undefined;
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ logLevel: 'warn', build: { outDir: '.e2e-dist', emptyOutDir: true } });
-  sandbox = await startSandbox({ mode: 'demo', port: 0, serve: '.e2e-dist' });
+  // a build of its own, so that several runs at once do not share one folder
+  const outDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  sandbox = await startSandbox({ mode: 'demo', port: 0, serve: outDir });
   project.provide('appUrl', `${sandbox.url}/`);
   return async () => {
     await sandbox?.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
 

@@ -5,7 +5,7 @@
  * To add seed data: put `<name>.json` in ./data, add a field for it to DemoState and one line
  * to `seed()`. State that starts empty (sessions, orders placed in the demo...) goes there too.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { RecordedRequest } from '../server';
 
@@ -31,10 +31,55 @@ export interface DemoMember {
   occode: DemoOccode | null;
 }
 
+/** One line of a member's cart, or the product bought at once with "立即购买". */
+export interface DemoCartLine {
+  product_id: number;
+  qty: number;
+  /** The group buy the line belongs to (0 for an ordinary purchase). */
+  activity_id: number;
+}
+
+/** What a member has put aside for checkout: the cart lines and the current buy-now. */
+export interface DemoCart {
+  lines: DemoCartLine[];
+  buynow: DemoCartLine | null;
+  /** Which of the two the checkout summary is for ('cart' or 'buynow'). */
+  mode: 'cart' | 'buynow';
+  /** The coupon applied to the checkout, by its code ('' for none). */
+  coupon_code: string;
+  /** The delivery address chosen for the checkout. */
+  address_id: number;
+}
+
+/** An order placed in the demo. Handlers that place, pay or list orders share this record. */
+export interface DemoOrder {
+  increment_id: string;
+  customer_id: number;
+  /** 'pending' until paid, then 'processing'. */
+  order_status: string;
+  created_at: number;
+  grand_total: string;
+  subtotal: string;
+  shipping_total: string;
+  coupon_code: string;
+  activity_id: number;
+  remark: string;
+  address: Record<string, unknown> | null;
+  items: { product_id: number; name: string; image: string; qty: number; price: string; product_type: number }[];
+  payment_method: string;
+  /** Anything else a handler needs to keep on the order. */
+  extra: Record<string, unknown>;
+}
+
 export interface DemoState {
   members: DemoMember[];
   /** access-token → member id, for the tokens issued at sign-in. */
   tokens: Record<string, number>;
+  /** Per member id. */
+  carts: Record<number, DemoCart>;
+  orders: DemoOrder[];
+  /** Seed data of the other handler modules, by file name (data/<name>.json), read afresh at each reset. */
+  data: Record<string, any>;
 }
 
 function load<T>(name: string): T {
@@ -45,6 +90,13 @@ export function seed(): DemoState {
   return {
     members: load<DemoMember[]>('members'),
     tokens: {},
+    carts: {},
+    orders: [],
+    data: Object.fromEntries(
+      readdirSync(new URL('./data/', import.meta.url))
+        .filter((f) => f.endsWith('.json') && f !== 'members.json')
+        .map((f) => [f.replace(/\.json$/, ''), load(f.replace(/\.json$/, ''))]),
+    ),
   };
 }
 
@@ -54,6 +106,11 @@ export function memberOf(req: RecordedRequest, state: DemoState): DemoMember | u
   if (!token || !Object.hasOwn(state.tokens, token)) return undefined;
   const id = state.tokens[token];
   return state.members.find((m) => m.id === id);
+}
+
+/** The member's cart, made empty on first use. */
+export function cartOf(state: DemoState, memberId: number): DemoCart {
+  return (state.carts[memberId] ??= { lines: [], buynow: null, mode: 'cart', coupon_code: '', address_id: 0 });
 }
 
 /** Signs a member in: a fresh access token that `memberOf` will know until sign-out or reset. */
