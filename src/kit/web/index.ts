@@ -11,6 +11,7 @@ import { TabBar } from '../tabbar';
 import type { KitConfig } from '../config';
 import type { Kit, Platform, PrivacyPromptTexts, Runtime, StorageBackend, System, SystemInfo, Ui } from '../types';
 import { webState } from './state';
+import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
 
 const APP_PREFIX = 'kv:';
@@ -35,13 +36,6 @@ class LocalBackend implements StorageBackend {
     }
     return out;
   }
-}
-
-export function detectPlatform(setting: string, userAgent: string): Platform {
-  if (setting === 'android' || setting === 'ios' || setting === 'web') return setting;
-  if (/android/i.test(userAgent)) return 'android';
-  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
-  return 'web';
 }
 
 class WebUi implements Ui {
