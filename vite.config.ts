@@ -14,5 +14,7 @@ export default defineConfig({
     testTimeout: 15000,
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
+    // Vant's components import their CSS; let Vite handle them in view tests
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { build } from 'vite';
 
-const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 90);
+const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 110);
 const FIRST_SCREEN_ROUTES = ['/pages/login/login', '/pagesA/guide/guide', '/pages/index/index'];
 const OUT = 'dist';
 

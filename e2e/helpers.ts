@@ -41,3 +41,26 @@ export function routeOf(page: Page): string {
 export function shownPage(page: Page) {
   return page.locator('section.kit-page:visible');
 }
+
+/**
+ * Signs in through the password sign-in page as a member would: opens it (answering the
+ * privacy prompt of a fresh phone), types the number and password, taps "登录" and waits for
+ * the home tab with the member signed in. Demo members: see README, "Demo sandbox".
+ */
+export async function signInAs(page: Page, mobile: string, password: string): Promise<void> {
+  // a fresh load: a hash change on the running app would count as the browser's back
+  await page.goto('about:blank');
+  await page.goto(`${appUrl()}#/pages/login/login2`);
+  const agree = page.getByRole('button', { name: '同意并接受' });
+  const phoneField = shownPage(page).getByPlaceholder('输入手机号');
+  await agree.or(phoneField).first().waitFor();
+  if (await agree.isVisible()) await agree.click();
+  await phoneField.fill(mobile);
+  await shownPage(page).getByPlaceholder('输入密码').fill(password);
+  await shownPage(page).getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction(
+    () => location.hash.startsWith('#/pages/index/index') && !!localStorage.getItem('kv:userInfo'),
+    undefined,
+    { timeout: 10000 },
+  );
+}

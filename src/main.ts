@@ -1,10 +1,14 @@
 import { createWebKit } from '@/kit/web';
 import { KIT_CONFIG, startApp } from '@/shell/app';
 import { loadPageView } from '@/shell/pageViews';
+import { loadSubViewView } from '@/shell/subviewViews';
 import { defaultSettings } from '@/shell/settings';
 
 const settings = defaultSettings();
-const kit = createWebKit({ ...KIT_CONFIG, loadView: loadPageView }, { platform: settings.platform });
+const kit = createWebKit(
+  { ...KIT_CONFIG, loadView: loadPageView, loadSubViewView },
+  { platform: settings.platform, paymentSandbox: settings.paymentSandbox ? settings.base_url : '' },
+);
 kit.mount('#app');
 // A shared link (#/pagesA/news/details?id=7) opens its page directly, after the app hooks.
 const link = decodeURI(location.hash.replace(/^#/, ''));

@@ -8,6 +8,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 // Captured before any test fakes the timers, so waiting for the app never depends on them.
 const realSetTimeout = globalThis.setTimeout;
 const realSetImmediate = globalThis.setImmediate;
+const realNow = Date.now.bind(Date);
 export const tick = (ms = 0): Promise<void> => new Promise((r) => (ms ? realSetTimeout(r, ms) : realSetImmediate(r)));
 
 export interface TestApp {
@@ -35,11 +36,18 @@ export function settingsFor(sandbox: Sandbox): Settings {
   };
 }
 
+/** Waits (in real time, up to 10 s) until navigation has settled and no request is out. */
 export async function idleOf(kit: HeadlessKit): Promise<void> {
-  for (let calm = 0, i = 0; calm < 3 && i < 2000; i++) {
+  const until = realNow() + 10_000;
+  for (let calm = 0; calm < 3 && realNow() < until; ) {
     await kit.pages.settled();
-    await tick();
-    calm = kit.http.pending === 0 ? calm + 1 : 0;
+    if (kit.http.pending > 0) {
+      calm = 0;
+      await tick(5);
+    } else {
+      calm++;
+      await tick();
+    }
   }
 }
 

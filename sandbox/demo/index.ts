@@ -25,6 +25,13 @@ import { seed } from './state';
 import type { DemoState } from './state';
 import * as cms from './handlers/cms';
 import * as customer from './handlers/customer';
+import * as appversion from './handlers/appversion';
+import * as payment from './handlers/payment';
+import * as wallet from './handlers/wallet';
+import * as checkout from './handlers/checkout';
+import * as home from './handlers/home';
+import * as catalog from './handlers/catalog';
+import * as cart from './handlers/cart';
 
 export type { DemoState } from './state';
 
@@ -32,7 +39,7 @@ interface DemoModule {
   register(router: DemoRouter, state: DemoState): void;
 }
 
-const MODULES: DemoModule[] = [cms, customer];
+const MODULES: DemoModule[] = [cms, customer, appversion, payment, wallet, checkout, home, catalog, cart];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
 export class DemoReply {

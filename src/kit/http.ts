@@ -111,7 +111,8 @@ export class FetchHttp implements Http {
         chunks.push(value);
         written += value.byteLength;
         const p = {
-          progress: total ? Math.floor((written / total) * 100) : 0,
+          // a compressed reply can outgrow its content-length: never past 100
+          progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
           totalBytesWritten: written,
           totalBytesExpectedToWrite: total,
         };

@@ -3,6 +3,11 @@
 import type { PageStack } from './pages/stack';
 import type { TabBar } from './tabbar';
 import type { EventChannel } from './events';
+import type { Media } from './media';
+import type { Plugins } from './plugins';
+import type { SubViews } from './subviews';
+import type { Payment } from './payment';
+import type { DownloadNotifier, InstallOptions } from './install';
 
 export type Query = Record<string, string>;
 
@@ -138,6 +143,10 @@ export interface Runtime {
   readonly versionCode: number;
   quit(): void;
   restart(): void;
+  /** Installs a downloaded package file; rejects when the platform refuses or the install fails. */
+  install(filePath: string, opts: InstallOptions): Promise<void>;
+  /** Starts a download's progress notification with a title and a first text. */
+  downloadNotifier(title: string, text: string): DownloadNotifier;
   /** Whether the platform has recorded the member's consent to the privacy prompt. */
   privacyAgreed(): boolean;
   /** Shows the platform's privacy prompt template; resolves true when accepted. */
@@ -159,4 +168,10 @@ export interface Kit {
   readonly system: System;
   readonly runtime: Runtime;
   readonly events: EventChannel;
+  /** The native sub-views declared per route: shown and hidden by their page. */
+  readonly subViews: SubViews;
+  readonly media: Media;
+  readonly plugins: Plugins;
+  /** In-app payment with WeChat Pay and Alipay. */
+  readonly payment: Payment;
 }

@@ -6,6 +6,7 @@ import { isEmpty } from './loose';
 import { BASE_COLOR } from './my';
 import { attachServices } from './page';
 import { loadPageModel } from './pageModules';
+import { loadSubViewModel } from './subviewModules';
 import { DEFAULT_TITLE, PAGE_TABLE, ROUTES, withQuery } from './routes';
 import { createServices, readOrEmpty, type AppServices } from './services';
 import type { MemberRecord } from './session';
@@ -20,6 +21,7 @@ export const KIT_CONFIG: KitConfig = {
   tabModes: [TAB_MODES[1], TAB_MODES[2], TAB_MODES[3]],
   tabStyle: TAB_STYLE,
   loadPage: loadPageModel,
+  loadSubView: loadSubViewModel,
   app: APP_IDENTITY,
 };
 
@@ -83,6 +85,7 @@ export async function privacyConsent(kit: Kit, settings: Settings): Promise<bool
 export async function startApp(kit: Kit, settings: Settings, link?: string): Promise<AppServices | undefined> {
   const services = createServices(kit, settings);
   kit.pages.setAttach((page) => attachServices(page, services));
+  kit.subViews.setAttach((model) => attachServices(model, services));
   if (kit.system.platform === 'android' && !kit.runtime.privacyAgreed()) {
     if (!(await privacyConsent(kit, settings))) {
       kit.runtime.quit();

@@ -17,5 +17,8 @@ export const KEYS = {
 
 /** App-wide event names. */
 export const EVENTS = {
+  /** A page hands its banner list to its own `SVideo` sub-view: { mybanner, host }. */
   lunbo: 'lunbo',
+  /** An `SVideo` sub-view is listening: { host }; its page sends its banner again. */
+  lunboReady: 'lunbo-ready',
 } as const;

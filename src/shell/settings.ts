@@ -20,6 +20,12 @@ export interface Settings {
   iosHref: string;
   /** Hosts from which an update package may be downloaded besides any https address. */
   downloadHosts: string[];
+  /**
+   * The first API server is the demo sandbox: the browser's payment stand-in may then complete
+   * the sandbox's own provider orders. Set by default (the default addresses are the
+   * sandbox's); off once VITE_BASE_URL names a server, unless VITE_PAYMENT_SANDBOX is "1".
+   */
+  paymentSandbox: boolean;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -44,5 +50,6 @@ export function defaultSettings(): Settings {
     andHref: env.VITE_AND_HREF || `${o}/static/demo/kestrova.apk`,
     iosHref: env.VITE_IOS_HREF || `${o}/#/pages/index/app`,
     downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, [new URL(o).host]),
+    paymentSandbox: env.VITE_PAYMENT_SANDBOX ? env.VITE_PAYMENT_SANDBOX === '1' : !env.VITE_BASE_URL,
   };
 }

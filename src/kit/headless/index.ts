@@ -1,7 +1,13 @@
 import { EventChannel } from '../events';
-import { FetchHttp } from '../http';
+import { HeadlessPayment } from './payment';
+import { HeadlessHttp } from './downloads';
+import { HeadlessInstaller, HeadlessNotifiers } from './install';
+import type { DownloadNotifier, InstallOptions } from '../install';
 import { MemoryFileStore } from '../files';
 import { PageStack } from '../pages/stack';
+import { SubViews } from '../subviews';
+import { HeadlessMedia } from './media';
+import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { KeyValueStorage, MemoryBackend } from '../storage';
 import { TabBar } from '../tabbar';
 import type { KitConfig } from '../config';
@@ -158,6 +164,15 @@ export class HeadlessRuntime implements Runtime {
   restart(): void {
     this.restarts++;
   }
+  /** Package installs (recorded; `installer.succeeds` says how they end) and download notifications. */
+  readonly installer = new HeadlessInstaller();
+  readonly notifiers = new HeadlessNotifiers();
+  install(filePath: string, opts: InstallOptions): Promise<void> {
+    return this.installer.install(filePath, opts);
+  }
+  downloadNotifier(title: string, text: string): DownloadNotifier {
+    return this.notifiers.open(title, text);
+  }
   privacyAgreed(): boolean {
     return this.agreed;
   }
@@ -198,9 +213,13 @@ export interface HeadlessKit extends Kit {
   readonly ui: HeadlessUi;
   readonly system: HeadlessSystem;
   readonly runtime: HeadlessRuntime;
+  readonly http: HeadlessHttp;
   readonly storage: KeyValueStorage;
   readonly files: MemoryFileStore;
   readonly backend: MemoryBackend;
+  readonly media: HeadlessMedia;
+  readonly plugins: HeadlessPlugins;
+  readonly payment: HeadlessPayment;
 }
 
 export interface HeadlessOptions {
@@ -234,10 +253,14 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     storage,
     backend,
     files,
-    http: new FetchHttp(files),
+    http: new HeadlessHttp(files),
     ui: new HeadlessUi(),
     system: new HeadlessSystem(opts.platform ?? 'android'),
     runtime,
     events: new EventChannel(),
+    subViews: new SubViews(pages, config.loadSubView),
+    media: new HeadlessMedia(),
+    plugins: createHeadlessPlugins(),
+    payment: new HeadlessPayment(),
   };
 }

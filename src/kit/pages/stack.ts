@@ -44,6 +44,14 @@ export interface PageEntry {
   subViewsShown: Record<string, boolean>;
 }
 
+/** Something that lives with each page (its native sub-views) follows pages in and out here. */
+export interface PageObserver {
+  /** A page was created, before its first hook. */
+  created?(entry: PageEntry): void;
+  /** A page was unloaded, after its unload hook. */
+  unloaded?(entry: PageEntry): void;
+}
+
 export interface PageStackOptions {
   table: RouteMeta[];
   tabBar: TabBar;
@@ -103,6 +111,7 @@ export class PageStack {
   private readonly metas = new Map<string, RouteMeta>();
   private queue: Promise<unknown> = Promise.resolve();
   private seq = 0;
+  private readonly observers: PageObserver[] = [];
   quitted = false;
 
   constructor(private readonly opts: PageStackOptions) {
@@ -112,6 +121,10 @@ export class PageStack {
   /** The shell binds its services to each new page through this. */
   setAttach(fn: (page: KitPage, entry: PageEntry) => void): void {
     this.opts.attach = fn;
+  }
+
+  observe(observer: PageObserver): void {
+    this.observers.push(observer);
   }
 
   get tabBar(): TabBar {
@@ -289,6 +302,7 @@ export class PageStack {
     }) as PageEntry;
     bindPage(page, entry);
     this.opts.attach?.(page, entry);
+    for (const o of this.observers) o.created?.(entry);
     return entry;
   }
 
@@ -302,5 +316,6 @@ export class PageStack {
   private unload(entry: PageEntry): void {
     if (this.tabPages.get(entry.route) === entry) this.tabPages.delete(entry.route);
     runHook(entry.page, 'onUnload');
+    for (const o of this.observers) o.unloaded?.(entry);
   }
 }

@@ -6,6 +6,9 @@ import { EventChannel } from '../events';
 import { FetchHttp } from '../http';
 import { BrowserFileStore } from '../files';
 import { PageStack } from '../pages/stack';
+import { SubViews } from '../subviews';
+import { WebMedia } from './media';
+import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
 import { TabBar } from '../tabbar';
 import type { KitConfig } from '../config';
@@ -13,6 +16,9 @@ import type { Kit, Platform, PrivacyPromptTexts, Runtime, StorageBackend, System
 import { webState } from './state';
 import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
+import { WebPayment } from './payment';
+import { bannerNotifier, installStandIn } from './install';
+import type { DownloadNotifier, InstallOptions } from '../install';
 
 const APP_PREFIX = 'kv:';
 const PRIVACY_KEY = 'kit:privacy-agreed';
@@ -125,6 +131,12 @@ class WebRuntime implements Runtime {
   restart(): void {
     window.location.replace(window.location.pathname);
   }
+  install(filePath: string, opts: InstallOptions): Promise<void> {
+    return installStandIn(filePath, opts);
+  }
+  downloadNotifier(title: string, text: string): DownloadNotifier {
+    return bannerNotifier(title, text);
+  }
   privacyAgreed(): boolean {
     return localStorage.getItem(PRIVACY_KEY) === '1';
   }
@@ -158,7 +170,11 @@ export interface WebKit extends Kit {
   mount(el: string | Element): void;
 }
 
-export function createWebKit(config: KitConfig, opts: { platform?: string } = {}): WebKit {
+/**
+ * `paymentSandbox`: the demo sandbox's API address when the app runs against it (its payment
+ * stand-in may then complete the sandbox's provider orders); empty for real servers.
+ */
+export function createWebKit(config: KitConfig, opts: { platform?: string; paymentSandbox?: string } = {}): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
   const tabBar = new TabBar(config.tabModes, config.tabStyle);
@@ -180,9 +196,14 @@ export function createWebKit(config: KitConfig, opts: { platform?: string } = {}
     system: new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent)),
     runtime,
     events: new EventChannel(),
+    subViews: new SubViews(pages, config.loadSubView),
+    media: new WebMedia(),
+    plugins: createWebPlugins(files),
+    payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? ''),
     mount(el) {
       const loadView = config.loadView ?? (async () => undefined);
-      createApp(KitRoot as Component, { kit, loadView }).mount(el);
+      const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
+      createApp(KitRoot as Component, { kit, loadView, loadSubViewView }).mount(el);
     },
   };
   return kit;

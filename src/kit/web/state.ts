@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { PrivacyPromptTexts } from '../types';
+import type { InstallStandIn, InstallShown } from './install';
 
 /** What the browser kit's root view draws besides the pages: sheets, prompts, stand-ins. */
 export const webState = reactive({
@@ -8,4 +9,7 @@ export const webState = reactive({
   /** The app was quit: a browser cannot close itself, so a closed screen shows instead. */
   quit: false,
   banner: '' as string,
+  /** The package install stand-in on screen, and every install it was asked for. */
+  install: null as null | InstallStandIn,
+  installs: [] as InstallShown[],
 });

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../server';
+
+let sb: Sandbox;
+beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
+afterAll(() => sb.close());
+
+const article = async (key: string) =>
+  (await fetch(`${sb.base1}cms/article/index?url_key=${encodeURIComponent(key)}`)).json();
+
+describe('demo articles', () => {
+  it.each(['agreement', 'privacy', 'cancel-account-privacy'])(
+    'serves "%s" with a title and HTML',
+    async (key) => {
+      const body = await article(key);
+      expect(body.code).toBe(200);
+      expect(body.data.title).toMatch(/\S/);
+      expect(body.data.content).toMatch(/^<h3>/);
+    },
+  );
+
+  it.each(['no-such-key', 'constructor', ''])('refuses the key %j', async (key) => {
+    expect((await article(key)).code).toBe(400);
+  });
+});

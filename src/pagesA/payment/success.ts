@@ -1,0 +1,45 @@
+import { Page } from '@/shell/page';
+import type { Query } from '@/kit/types';
+import { FAIL_TEXT, isOk, messageOf, readEnvelope } from '@/shell/envelope';
+import { ROUTES, withQuery } from '@/shell/routes';
+
+/** The query mark with which the cashier sends the member here. */
+export const PAID_AT_CASHIER = { from: 'cashier' } as const;
+
+/**
+ * "支付成功", reached only by a relaunch. It reports the current order as paid only when the
+ * cashier sent the member here (its mark in the query); after a wallet top-up it reports
+ * nothing, so an earlier purchase stored as the current order is never reported by mistake.
+ */
+export default class PaymentSuccess extends Page {
+  /** The order reported, '' when none was. */
+  reported = '';
+
+  onLoad(query: Query): void {
+    if (query.from !== PAID_AT_CASHIER.from) return;
+    const id = this.getCurrentOrderIncrementId();
+    if (id) void this.report(id);
+  }
+
+  async report(incrementId: string): Promise<void> {
+    this.reported = incrementId;
+    try {
+      const env = readEnvelope(
+        await this.$request.post('/payment/success', { data: { increment_id: incrementId } }),
+      );
+      if (!isOk(env)) this.$my.msg(messageOf(env));
+    } catch {
+      this.$my.msg(FAIL_TEXT);
+    }
+  }
+
+  /** "查看订单": the order list, first tab, on top. */
+  viewOrders(): void {
+    void this.kit.pages.navigateTo(withQuery(ROUTES.orderList, { state: 0 }));
+  }
+
+  /** "返回首页". */
+  goHome(): void {
+    void this.kit.pages.switchTab(ROUTES.home);
+  }
+}

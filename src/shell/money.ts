@@ -1,0 +1,41 @@
+/**
+ * Money in whole fen. Amounts arrive as decimal texts ("80.50") or numbers; the app works out
+ * the few amounts it computes itself in integers so that no float noise reaches the screen.
+ */
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * An amount in yuan as whole fen (half a fen and more rounds away from zero), or null when the
+ * value is empty or not a plain decimal number.
+ */
+export function toFen(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    value = String(value);
+  }
+  if (typeof value !== 'string') return null;
+  const m = DECIMAL.exec(value.trim());
+  if (!m) return null;
+  const [, sign, whole, frac = ''] = m;
+  if (whole === '' && frac === '') return null;
+  const digits = (frac + '000').slice(0, 3);
+  const thousandths = Number(whole || '0') * 1000 + Number(digits);
+  const fen = Math.floor(thousandths / 10) + (thousandths % 10 >= 5 ? 1 : 0);
+  if (!Number.isSafeInteger(fen)) return null;
+  return sign === '-' && fen !== 0 ? -fen : fen;
+}
+
+/** Whole fen as yuan with two decimals: 1950 → "19.50", -5 → "-0.05". */
+export function fenText(fen: number): string {
+  const abs = Math.abs(Math.trunc(fen));
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return fen < 0 && abs !== 0 ? `-${text}` : text;
+}
+
+/** `a` minus `b` with two decimals; "0.00" when either is empty or not a number. */
+export function differenceText(a: unknown, b: unknown): string {
+  const x = toFen(a);
+  const y = toFen(b);
+  return x === null || y === null ? '0.00' : fenText(x - y);
+}

@@ -1,0 +1,161 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { My } from './my';
+import { envelopePager, PagedList, readPage, type PageReply, type PageRequest } from './pagedList';
+
+/** A fetcher whose replies the test hands out one by one. */
+function scripted<T>() {
+  const calls: { page: PageRequest; resolve(r: PageReply<T> | null): void; reject(e: unknown): void }[] = [];
+  const fetch = (page: PageRequest) =>
+    new Promise<PageReply<T> | null>((resolve, reject) => calls.push({ page: { ...page }, resolve, reject }));
+  return { fetch, calls };
+}
+
+const page = (items: string[], max: number): PageReply<string> => ({ items, max });
+
+describe('PagedList', () => {
+  it('walks the pages and stops once pageIndex exceeds max', async () => {
+    const list = new PagedList<string>(2);
+    const s = scripted<string>();
+    for (const [i, items] of [['a', 'b'], ['c', 'd'], ['e']].entries()) {
+      const done = list.loadMore(s.fetch);
+      expect(list.loadMoreStatus).toBe(1);
+      s.calls[i].resolve(page(items, 3));
+      expect(await done).toBe(true);
+    }
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2, 3].map((pageIndex) => ({ pageIndex, pageSize: 2 })));
+    expect(list.items).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(list.pageIndex).toBe(4);
+    expect(list.loadMoreStatus).toBe(2);
+    expect(await list.loadMore(s.fetch)).toBe(false);
+    expect(s.calls).toHaveLength(3);
+  });
+
+  it('stops after the first page when max is 0', async () => {
+    const list = new PagedList<string>(10);
+    const s = scripted<string>();
+    const done = list.loadMore(s.fetch);
+    s.calls[0].resolve(page([], 0));
+    await done;
+    expect(list.loadMoreStatus).toBe(2);
+    expect(list.pageIndex).toBe(2);
+  });
+
+  it.each([
+    ['refused', (c: { resolve(r: null): void }) => c.resolve(null)],
+    ['failed', (c: { reject(e: unknown): void }) => c.reject(new Error('no reply'))],
+  ])('a %s page leaves the list loading and the next call asks for the same page', async (_n, answer) => {
+    const list = new PagedList<string>(8);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    s.calls[0].resolve(page(['a'], 5));
+    await first;
+    const second = list.loadMore(s.fetch);
+    answer(s.calls[1] as never);
+    expect(await second).toBe(false);
+    expect(list).toMatchObject({ pageIndex: 2, loadMoreStatus: 1, busy: false, items: ['a'] });
+    const third = list.loadMore(s.fetch);
+    expect(s.calls[2].page.pageIndex).toBe(2);
+    s.calls[2].resolve(page(['b'], 5));
+    await third;
+    expect(list).toMatchObject({ pageIndex: 3, loadMoreStatus: 0, items: ['a', 'b'] });
+  });
+
+  it('sends one request per list at a time', async () => {
+    const list = new PagedList<string>(8);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    expect(await list.loadMore(s.fetch)).toBe(false);
+    expect(s.calls).toHaveLength(1);
+    s.calls[0].resolve(page(['a'], 2));
+    await first;
+    expect(list.items).toEqual(['a']);
+    void list.loadMore(s.fetch);
+    expect(s.calls).toHaveLength(2);
+  });
+
+  it('drops a reply that arrives after the list was reset', async () => {
+    const list = new PagedList<string>(8);
+    const s = scripted<string>();
+    const stale = list.loadMore(s.fetch);
+    list.reset();
+    const fresh = list.loadMore(s.fetch);
+    expect(s.calls.map((c) => c.page.pageIndex)).toEqual([1, 1]);
+    s.calls[1].resolve(page(['new'], 3));
+    await fresh;
+    s.calls[0].resolve(page(['old'], 1));
+    expect(await stale).toBe(false);
+    expect(list).toMatchObject({ items: ['new'], pageIndex: 2, loadMoreStatus: 0 });
+  });
+
+  it('refresh keeps the old entries until page 1 arrives, then replaces them and recomputes the state', async () => {
+    const list = new PagedList<string>(2);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    s.calls[0].resolve(page(['a', 'b'], 1));
+    await first;
+    expect(list.loadMoreStatus).toBe(2);
+    const refreshed = list.refresh(s.fetch);
+    expect(list).toMatchObject({ refreshing: true, pageIndex: 1, items: ['a', 'b'] });
+    expect(s.calls[1].page).toEqual({ pageIndex: 1, pageSize: 2 });
+    s.calls[1].resolve(page(['x', 'y'], 2));
+    await refreshed;
+    expect(list).toMatchObject({ refreshing: false, pageIndex: 2, loadMoreStatus: 0, items: ['x', 'y'] });
+  });
+
+  it('refresh drops a next page still out, and a refused refresh changes nothing further', async () => {
+    const list = new PagedList<string>(2);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    s.calls[0].resolve(page(['a', 'b'], 3));
+    await first;
+    const next = list.loadMore(s.fetch); // page 2 out
+    const refreshed = list.refresh(s.fetch);
+    s.calls[1].resolve(page(['c', 'd'], 3));
+    expect(await next).toBe(false);
+    s.calls[2].resolve(null);
+    expect(await refreshed).toBe(false);
+    expect(list).toMatchObject({ items: ['a', 'b'], refreshing: true, pageIndex: 1, busy: false });
+  });
+});
+
+describe('readPage and envelopePager', () => {
+  it.each([
+    [
+      { data: [1, 2], max: '3' },
+      { items: [1, 2], max: 3 },
+    ],
+    [
+      { data: [], max: 0 },
+      { items: [], max: 0 },
+    ],
+    [{ data: [1] }, { items: [1], max: 0 }],
+  ])('reads %j', (data, out) => {
+    expect(readPage({ code: 200, data })).toEqual(out);
+  });
+
+  it.each([[{ data: 'x' }], [null], [[1, 2]]])('throws on %j', (data) => {
+    expect(() => readPage({ code: 200, data })).toThrow();
+  });
+
+  it('is silent on a refusal and shows the failure toast on an unreadable or missing reply', async () => {
+    const msg = vi.fn();
+    const my = { msg } as unknown as My;
+    const replies = [
+      { statusCode: 200, data: { code: 500, data: { message: 'no' } } },
+      { statusCode: 200, data: '<html>' },
+      { statusCode: 200, data: { code: 200, data: { data: 'nope' } } },
+    ];
+    const pager = envelopePager<number>(my, async () => replies.shift()!);
+    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
+    expect(msg).not.toHaveBeenCalled();
+    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
+    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
+    const failing = envelopePager<number>(my, () => Promise.reject(new Error('down')));
+    expect(await failing({ pageIndex: 1, pageSize: 8 })).toBeNull();
+    expect(msg.mock.calls).toEqual([
+      ['服务繁忙，请稍后重试~'],
+      ['服务繁忙，请稍后重试~'],
+      ['服务繁忙，请稍后重试~'],
+    ]);
+  });
+});

@@ -1,0 +1,149 @@
+import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from './envelope';
+import type { My } from './my';
+import type { ApiReply } from './request';
+
+/** `loadMoreStatus`: 0 more to load, 1 a page asked for, 2 no more. */
+export type LoadMoreStatus = 0 | 1 | 2;
+export const MORE = 0;
+export const LOADING = 1;
+export const NO_MORE = 2;
+
+/** One accepted page: its entries and the number of pages the list has (`data.max`). */
+export interface PageReply<T> {
+  items: T[];
+  max: number;
+}
+
+/** What a list asks for. */
+export interface PageRequest {
+  pageIndex: number;
+  pageSize: number;
+}
+
+/**
+ * Asks the server for one page. Resolves with the page when the server accepted it and with
+ * null when it refused or the request failed; the fetcher shows the member what they should
+ * see (a toast, the sign-in prompt). A fetcher that throws counts as a failed page.
+ */
+export type PageFetcher<T> = (page: PageRequest) => Promise<PageReply<T> | null>;
+
+/**
+ * The paging state of one list or tab, shared by every paged list of the app.
+ *
+ * - `pageIndex` grows by one with each accepted page only; a refused or failed page leaves the
+ *   list loading (`loadMoreStatus` 1, `pageIndex` unchanged), so the next scroll to the bottom
+ *   asks for the same page again.
+ * - One request per list at a time: a further `loadMore` while a page is out does nothing.
+ * - A reply to a request sent before the list was rebuilt (`reset`, `refresh`) is dropped.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  loadMoreStatus: LoadMoreStatus = MORE;
+  refreshing = false;
+  pageIndex = 1;
+  /** A page of this list is out. */
+  busy = false;
+  /** Bumped whenever the list is rebuilt; a reply of an older generation is dropped. */
+  generation = 0;
+
+  constructor(public pageSize: number) {}
+
+  get noMore(): boolean {
+    return this.loadMoreStatus === NO_MORE;
+  }
+
+  /** Empties the list; replies still on their way are dropped. */
+  reset(): void {
+    this.generation++;
+    this.items = [];
+    this.loadMoreStatus = MORE;
+    this.refreshing = false;
+    this.pageIndex = 1;
+    this.busy = false;
+  }
+
+  /**
+   * The next page (mode "add"): nothing when there is no more or a page is already out.
+   * Resolves true when a page was accepted and applied.
+   */
+  loadMore(fetch: PageFetcher<T>): Promise<boolean> {
+    if (this.loadMoreStatus === NO_MORE || this.busy) return Promise.resolve(false);
+    this.loadMoreStatus = LOADING;
+    return this.ask(fetch, false);
+  }
+
+  /**
+   * Page 1 again (mode "refresh"): the old entries stay until the reply arrives and are then
+   * replaced. A page still out for the old list is dropped when it arrives. After a refused or
+   * failed refresh `refreshing` stays true and `pageIndex` stays 1.
+   */
+  refresh(fetch: PageFetcher<T>): Promise<boolean> {
+    this.generation++;
+    this.refreshing = true;
+    this.pageIndex = 1;
+    return this.ask(fetch, true);
+  }
+
+  private async ask(fetch: PageFetcher<T>, refresh: boolean): Promise<boolean> {
+    const generation = this.generation;
+    this.busy = true;
+    let reply: PageReply<T> | null;
+    try {
+      reply = await fetch({ pageIndex: this.pageIndex, pageSize: this.pageSize });
+    } catch {
+      reply = null;
+    }
+    if (generation !== this.generation) return false;
+    this.busy = false;
+    if (!reply) return false;
+    this.pageIndex += 1;
+    if (refresh) this.items = [];
+    for (const item of reply.items) this.items.push(item);
+    if (refresh) this.refreshing = false;
+    this.loadMoreStatus = this.pageIndex > reply.max ? NO_MORE : MORE;
+    return true;
+  }
+}
+
+/**
+ * The page of an accepted reply: the entries of `data.data` and the page count `data.max`.
+ * Throws UnreadableReply when there is no list. A missing or unreadable `max` counts as 0, so
+ * the list stops after this page. `readItem` may turn an entry into what the list keeps, or
+ * return undefined to leave it out.
+ */
+export function readPage<T>(env: ApiEnvelope, readItem?: (entry: unknown) => T | undefined): PageReply<T> {
+  const data = env.data;
+  if (!isRecord(data) || !Array.isArray(data.data)) throw new UnreadableReply('page');
+  const entries = data.data as unknown[];
+  const items = readItem ? entries.map(readItem).filter((v): v is T => v !== undefined) : (entries as T[]);
+  const max = Number(data.max);
+  return { items, max: Number.isFinite(max) ? max : 0 };
+}
+
+export interface EnvelopePagerOptions<T> {
+  readItem?: (entry: unknown) => T | undefined;
+  /** Sees every readable reply before it is judged (to toast `data.message`, to prompt sign-in...). */
+  onEnvelope?: (env: ApiEnvelope) => void;
+}
+
+/**
+ * A fetcher for the usual paged reply (`data.data`, `data.max`, code 200): any other code is a
+ * silent refusal; a failed request or an unreadable reply shows the standard failure toast.
+ */
+export function envelopePager<T>(
+  my: My,
+  send: (page: PageRequest) => Promise<ApiReply>,
+  opts: EnvelopePagerOptions<T> = {},
+): PageFetcher<T> {
+  return async (page) => {
+    try {
+      const env = readEnvelope(await send(page));
+      opts.onEnvelope?.(env);
+      if (!isOk(env)) return null;
+      return readPage(env, opts.readItem);
+    } catch {
+      my.msg(FAIL_TEXT);
+      return null;
+    }
+  };
+}

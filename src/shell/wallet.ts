@@ -1,0 +1,72 @@
+// The member's wallet as GET /customer/wallet/index reports it. The balance stands one level
+// deeper than the rest, in `data.data`; everything else stands in `data`.
+import { isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from './envelope';
+import { isEmpty, looseEq } from './loose';
+import type { ApiClient } from './request';
+
+export const WALLET_SUMMARY_PATH = '/customer/wallet/index';
+
+/** One bound cash-out account. */
+export interface CashoutAccount {
+  avatarurl: string;
+  nickname: string;
+}
+
+export interface WalletSummary {
+  /** Decimal text, shown as sent; "0.00" when the reply has none. */
+  balance: string;
+  /** Points, as sent; "0" when the reply has none. */
+  point: string | number;
+  /** Welfare coins, as sent; "0" when the reply has none. */
+  fulibi: string | number;
+  /** Whether top-up is offered (`recharge_status` loosely 1). */
+  recharge_status: unknown;
+  /** The top-up offers; an empty list when the reply has none. */
+  rechargerule: unknown[];
+  /** Group-buy reward settings, as sent. */
+  groupbuy_recommendsetting: Record<string, unknown>;
+  /** Whether the member has set a payment password. */
+  is_has_payment_password: boolean;
+  /** The bound cash-out accounts; empty when none is bound. */
+  cashout_account: CashoutAccount[];
+  /** The bound WeChat account's openid; '' when none is bound. */
+  wx_cashout_openid: string;
+}
+
+const amount = (v: unknown, fallback: string): string | number =>
+  (typeof v === 'string' && v !== '') || typeof v === 'number' ? v : fallback;
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** Reads the `data` of a wallet summary reply; throws UnreadableReply when it is not a record. */
+export function readWalletSummary(data: unknown): WalletSummary {
+  if (!isRecord(data)) throw new UnreadableReply('wallet summary');
+  const inner = isRecord(data.data) ? data.data : {};
+  const accounts = Array.isArray(data.cashout_account) ? data.cashout_account : [];
+  const wx = isRecord(data.wx_cashout_account) ? data.wx_cashout_account : {};
+  const password = data.is_has_payment_password;
+  return {
+    balance: String(amount(inner.balance, '0.00')),
+    point: amount(data.point, '0'),
+    fulibi: amount(data.fulibi, '0'),
+    recharge_status: data.recharge_status,
+    rechargerule: Array.isArray(data.rechargerule) ? data.rechargerule : [],
+    groupbuy_recommendsetting: isRecord(data.groupbuy_recommendsetting) ? data.groupbuy_recommendsetting : {},
+    is_has_payment_password: !isEmpty(password) && !looseEq(password, 0),
+    cashout_account: accounts
+      .filter(isRecord)
+      .map((a) => ({ avatarurl: text(a.avatarurl), nickname: text(a.nickname) })),
+    wx_cashout_openid: text(wx.openid),
+  };
+}
+
+/**
+ * Asks for the wallet summary. Resolves with the envelope and, on code 200, the summary; rejects
+ * when no reply arrives or the reply cannot be read (handle both as a failed request).
+ */
+export async function loadWalletSummary(
+  request: ApiClient,
+): Promise<{ env: ApiEnvelope; summary: WalletSummary | null }> {
+  const env = readEnvelope(await request.get(WALLET_SUMMARY_PATH));
+  return { env, summary: isOk(env) ? readWalletSummary(env.data) : null };
+}
