@@ -37,7 +37,7 @@ describe('home tab', () => {
     for (const caption of TILES)
       await expect.poll(() => home.getByRole('button', { name: caption }).count()).toBe(1);
     await expect.poll(() => home.locator('[data-test="product-card"]').count()).toBe(3);
-    expect(await home.locator('[data-test="product-card"]').first().textContent()).toContain('￥159.00');
+    expect(await home.locator('[data-test="product-card"]').first().textContent()).toContain('￥32.90');
     const names = (await home.getByRole('tab').allTextContents()).map((n) => n.trim());
     expect(names).toEqual(['养生保健', '饮食营养', '慢病管理', '健康专题']);
     await expect.poll(() => home.locator('[data-test="news-entry"]:visible').count()).toBe(8);

@@ -94,7 +94,11 @@ export async function startApp(kit: Kit, settings: Settings, link?: string): Pro
   }
   onLaunch(services);
   onShow(services);
-  kit.runtime.onAppShow(() => onShow(services));
+  kit.runtime.onAppShow(() => {
+    onShow(services);
+    kit.pages.appShow();
+  });
+  kit.runtime.onAppHide(() => kit.pages.appHide());
   await kit.pages.reLaunch(link && kit.pages.hasRoute(link.split('?')[0]) ? link : ROUTES.entry);
   return services;
 }

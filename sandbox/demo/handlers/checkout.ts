@@ -32,6 +32,8 @@ interface CheckoutLine {
   price: number;
   qty: number;
   options: Record<string, string>;
+  /** The points price of one unit (0: not for points). */
+  points: number;
 }
 
 /** A product of the catalogue seed, or a stand-in until the catalogue has it. */
@@ -89,7 +91,12 @@ function linesOf(state: DemoState, cart: DemoCart, activityId: number): Checkout
         product_type: Number(p.product_type) === 2 ? 2 : 1,
         price: priceOf(p.special_price, p.final_price, p.price) ?? 9900,
         qty: Number(line.qty),
-        options: isRec(options) ? Object.fromEntries(Object.entries(options).map(([k, v]) => [k, String(v)])) : {},
+        options: isRec(options)
+          ? Object.fromEntries(Object.entries(options).map(([k, v]) => [k, String(v)]))
+          : isRec(p.variant) && p.variant.label && p.variant.attr_val
+            ? { [String(p.variant.label)]: String(p.variant.attr_val) }
+            : {},
+        points: Number(p.point_buy) > 0 ? Number(p.point_buy) : 0,
       };
     });
 }
@@ -242,6 +249,7 @@ function placeOrder(req: RecordedRequest, state: DemoState, ctx: DemoContext, gr
     payment_method: '',
     extra: { order_id: state.orders.length + 1, coupon_cost: yuan(totals.cost) },
   };
+  if (!activityId && lines.every((l) => l.points > 0)) order.extra.point_buys = lines.reduce((n, l) => n + l.points * l.qty, 0);
   if (activityId) {
     // what the cashier reads of a group buy: places left, coins accepted, points and coin prices
     Object.assign(order.extra, {

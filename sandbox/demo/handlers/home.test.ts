@@ -25,6 +25,12 @@ describe('demo home content', () => {
       .filter((s: any) => s.product_id)
       .map((s: any) => s.product_id);
     expect(ids.every((id: number) => id >= 1 && id <= 4)).toBe(true);
+    const cards = data.productList.flatMap((p: any) => [p.one, p.two]).filter((s: any) => s.product_id);
+    for (const c of cards) {
+      expect(c.name).toMatch(/\S/);
+      expect(c.price.value).toMatch(/^\d+\.\d\d$/);
+      expect((await fetch(c.image)).status).toBe(200);
+    }
     expect(data.shimingtanchuang).toMatchObject({ kaiguan: 1, ...periodIds(new Date()) });
   });
 

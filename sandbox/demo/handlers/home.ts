@@ -1,9 +1,9 @@
 /**
  * The home tab's content and the news lists, from data/home.json.
  *
- * `productList` names its products by id ("1" .. "4", or "" / [] for an empty side); the cards
- * come from `products` of home.json, with the name and picture of the product detail's demo
- * products (data/products.json) where those exist, so a card and its detail agree.
+ * `productList` names its products by id ("1" .. "4", or "" / [] for an empty side); each card
+ * is made from the product detail's demo product of that id (data/products.json), so a card and
+ * its detail agree, with the tags of home.json. An id that has no product sends an empty side.
  */
 import type { DemoContext, DemoRouter } from '../index';
 import type { DemoState } from '../state';
@@ -31,7 +31,7 @@ interface HomeSeed {
     shimingtanchuang: Record<string, unknown>;
     productList: { one: unknown; two: unknown }[];
   };
-  products: Record<string, Record<string, unknown>>;
+  tags: Record<string, string[]>;
   categories: { id: number; name: string; type?: string }[];
   news: NewsEntry[];
 }
@@ -58,24 +58,30 @@ export function periodIds(now: Date): { today: string; week: string; month: stri
   return { today: `${y}-${pad(m)}-${pad(d)}`, week: `${weekYear}-W${pad(week)}`, month: `${y}-${pad(m)}` };
 }
 
-/** The detail's demo product with this id, when data/products.json has one. */
-function detailProduct(state: DemoState, id: string): Record<string, unknown> | undefined {
+/** The detail's demo product with this id. */
+function productOf(state: DemoState, id: string): Record<string, unknown> | undefined {
   const list: unknown = state.data.products;
-  const all = Array.isArray(list) ? list : list && typeof list === 'object' ? Object.values(list) : [];
-  return all.find(
+  return (Array.isArray(list) ? list : []).find(
     (p): p is Record<string, unknown> =>
       !!p && typeof p === 'object' && String((p as { id?: unknown }).id) === id,
   );
 }
 
+const yuan = (value: unknown) => ({ symbol: '￥', value: String(value) });
+
 function card(side: unknown, state: DemoState, ctx: DemoContext): unknown {
   if (typeof side !== 'string' || side === '') return side; // an empty side goes out as it is
-  const seed = seedOf(state).products[side];
-  if (!seed) return [];
-  const detail = detailProduct(state, side);
-  const name = typeof detail?.name === 'string' ? detail.name : seed.name;
-  const image = typeof detail?.image === 'string' ? detail.image : seed.image;
-  return { ...seed, name, image: ctx.abs(String(image)) };
+  const p = productOf(state, side);
+  if (!p) return [];
+  return {
+    product_id: p.id,
+    image: ctx.abs(String(p.image ?? '')),
+    name: p.name,
+    name2: p.name2 ?? '',
+    tagids_name: seedOf(state).tags[side] ?? [],
+    price: yuan(p.price),
+    special_price: p.special_price ? yuan(p.special_price) : '',
+  };
 }
 
 const whole = (v: string | undefined, fallback: number): number => {

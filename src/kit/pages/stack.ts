@@ -234,6 +234,15 @@ export class PageStack {
     });
   }
 
+  /** The app returns to the foreground or leaves it: the page on top is shown or hidden. */
+  appShow(): void {
+    if (this.current) runHook(this.current.page, 'onShow');
+  }
+
+  appHide(): void {
+    if (this.current) runHook(this.current.page, 'onHide');
+  }
+
   titleButtonTap(index = 0): void {
     const top = this.current;
     if (top?.meta.titleButton !== undefined)
