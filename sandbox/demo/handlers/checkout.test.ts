@@ -17,8 +17,18 @@ const state = () => sb.demo!.state;
 /** Member 1 signed in, with one product put aside for buy-now at 99.00. */
 async function checkout<P = OrderCreate>(url: string = ROUTES.orderCreate, memberId = 1) {
   const member = state().members.find((m) => m.id === memberId)!;
-  state().data.products = [{ id: 1, name: '家用血压计', image: '/static/demo/checkout-product.svg', price: '99.00', group_price: '59.90' }];
-  const t = await bootApp(sb, { storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state(), member) } });
+  state().data.products = [
+    {
+      id: 1,
+      name: '家用血压计',
+      image: '/static/demo/checkout-product.svg',
+      price: '99.00',
+      group_price: '59.90',
+    },
+  ];
+  const t = await bootApp(sb, {
+    storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state(), member) },
+  });
   await t.kit.pages.navigateTo(url);
   await t.idle();
   return { t, page: t.top<P>(), cart: cartOf(state(), memberId) };
@@ -35,15 +45,22 @@ describe('demo checkout', () => {
   it('buys now with the default address, the usable coupon and the invoice record, and places an unpaid order', async () => {
     putAside(1, { product_id: 1, qty: 2 });
     const { t, page, cart } = await checkout();
-    expect(page.products.map((l) => [l.name, page.priceOf(l), page.qtyOf(l)])).toEqual([['家用血压计', '¥99.00', 'x 2']]);
-    expect([page.addressName, page.addressLine]).toEqual(['林晓', '上海市 上海市 长宁区 愚园路 1018 号 3 楼']);
+    expect(page.products.map((l) => [l.name, page.priceOf(l), page.qtyOf(l)])).toEqual([
+      ['家用血压计', '¥99.00', 'x 2'],
+    ]);
+    expect([page.addressName, page.addressLine]).toEqual([
+      '林晓',
+      '上海市 上海市 长宁区 愚园路 1018 号 3 楼',
+    ]);
     expect(page.ticketText).toBe('已选择开票（个人）');
 
     page.toggleMask();
     await t.idle();
     await tick(20);
     expect(page.couponRows.usable.map((c) => c.title)).toEqual(['新人立减券']);
-    expect(page.couponRows.unusable.map((c) => `${c.ticket}${c.unit} ${c.criteria}`)).toEqual(['8.5折 满5000.00使用']);
+    expect(page.couponRows.unusable.map((c) => `${c.ticket}${c.unit} ${c.criteria}`)).toEqual([
+      '8.5折 满5000.00使用',
+    ]);
     await page.selectCoupon(page.couponRows.usable[0]);
     await t.idle();
     expect(page.amountRows.map((r) => r.value)).toEqual(['¥198.00', '-¥ 10.00', '-¥ 10.00', '¥0.00']);
@@ -76,7 +93,10 @@ describe('demo checkout', () => {
     const { page, cart } = await checkout();
     expect(cart.coupon_code).toBe('');
     expect(page.payText).toBe('¥99.00');
-    expect(sb.requestsTo('POST /checkout/cart/cancelcoupon')[0].form).toEqual({ coupon_id: '1', coupon_code: 'KSNEW10' });
+    expect(sb.requestsTo('POST /checkout/cart/cancelcoupon')[0].form).toEqual({
+      coupon_id: '1',
+      coupon_code: 'KSNEW10',
+    });
   });
 
   it('refuses an empty checkout, and a member without an address is asked for one', async () => {
@@ -100,7 +120,11 @@ describe('demo checkout', () => {
     expect(page.amountRows).toEqual([{ label: '商品金额', value: '¥59.90' }]);
     await page.submit();
     await t.idle();
-    expect(state().orders[0]).toMatchObject({ activity_id: 5, grand_total: '59.90', extra: { activity_isfull: 0, groupbuy_point_buys: 599 } });
+    expect(state().orders[0]).toMatchObject({
+      activity_id: 5,
+      grand_total: '59.90',
+      extra: { activity_isfull: 0, groupbuy_point_buys: 599 },
+    });
     expect(t.route()).toBe(ROUTES.payment);
   });
 });

@@ -20,7 +20,8 @@ const CURRENCY = { code: 'CNY', symbol: '¥' };
 
 type Rec = Record<string, any>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const same = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 interface CheckoutLine {
   line: DemoCartLine;
@@ -62,7 +63,10 @@ function pictureOf(p: Rec): string {
     if (isRec(v) && typeof v.main === 'string') return v.main;
   }
   const first = [p.images, p.banner, p.gallery].find((v) => Array.isArray(v) && v.length);
-  if (first) return typeof first[0] === 'string' ? first[0] : String(first[0]?.image ?? first[0]?.picture ?? FALLBACK_PICTURE);
+  if (first)
+    return typeof first[0] === 'string'
+      ? first[0]
+      : String(first[0]?.image ?? first[0]?.picture ?? FALLBACK_PICTURE);
   return FALLBACK_PICTURE;
 }
 
@@ -76,7 +80,8 @@ const isTicked = (l: DemoCartLine): boolean => {
 function linesOf(state: DemoState, cart: DemoCart, activityId: number): CheckoutLine[] {
   let lines: DemoCartLine[];
   if (activityId) lines = cart.buynow && Number(cart.buynow.activity_id) === activityId ? [cart.buynow] : [];
-  else if (cart.mode === 'buynow') lines = cart.buynow && !Number(cart.buynow.activity_id) ? [cart.buynow] : [];
+  else if (cart.mode === 'buynow')
+    lines = cart.buynow && !Number(cart.buynow.activity_id) ? [cart.buynow] : [];
   else lines = cart.lines.filter((l) => isTicked(l) && !Number(l.activity_id));
   return lines
     .filter((l) => Number(l.qty) > 0)
@@ -104,13 +109,17 @@ function linesOf(state: DemoState, cart: DemoCart, activityId: number): Checkout
 /** The group buy's price: the group-buy seed when there is one, else the product's group price. */
 function groupPrice(state: DemoState, activityId: number, lines: CheckoutLine[]): number {
   const buys = Array.isArray(state.data.groupbuys) ? state.data.groupbuys : [];
-  const activity = buys.find((a: unknown) => isRec(a) && (same(a.id, activityId) || same(a.activity_id, activityId)));
+  const activity = buys.find(
+    (a: unknown) => isRec(a) && (same(a.id, activityId) || same(a.activity_id, activityId)),
+  );
   const product = lines[0] ? productOf(state, lines[0].product_id) : {};
   return priceOf(activity?.param_price, product.group_price) ?? lines[0]?.price ?? 0;
 }
 
 const couponsOf = (state: DemoState, memberId: number): Rec[] =>
-  (Array.isArray(state.data.coupons) ? state.data.coupons : []).filter((c: Rec) => c.customer_id === memberId);
+  (Array.isArray(state.data.coupons) ? state.data.coupons : []).filter(
+    (c: Rec) => c.customer_id === memberId,
+  );
 
 /** Why a coupon does not apply to a goods amount (in fen), or '' when it does. */
 function couponRefusal(coupon: Rec, total: number): string {
@@ -136,11 +145,19 @@ interface Totals {
   coupon: Rec | undefined;
 }
 
-function totalsOf(state: DemoState, memberId: number, cart: DemoCart, lines: CheckoutLine[], unitPrice?: number): Totals {
+function totalsOf(
+  state: DemoState,
+  memberId: number,
+  cart: DemoCart,
+  lines: CheckoutLine[],
+  unitPrice?: number,
+): Totals {
   const goods = lines.reduce((sum, l) => sum + (unitPrice ?? l.price) * l.qty, 0);
   // group buys take no coupon
   const applied =
-    unitPrice === undefined && cart.coupon_code ? couponsOf(state, memberId).find((c) => c.coupon_code === cart.coupon_code) : undefined;
+    unitPrice === undefined && cart.coupon_code
+      ? couponsOf(state, memberId).find((c) => c.coupon_code === cart.coupon_code)
+      : undefined;
   const coupon = applied && !couponRefusal(applied, goods) ? applied : undefined;
   const cost = coupon ? couponCost(coupon, goods) : 0;
   return { goods, cost, grand: goods - cost, coupon };
@@ -148,7 +165,9 @@ function totalsOf(state: DemoState, memberId: number, cart: DemoCart, lines: Che
 
 /** The checkout's address: the one chosen for the cart, else the member's default, else the first. */
 function addressOf(state: DemoState, memberId: number, cart: DemoCart): Rec | undefined {
-  const mine = (Array.isArray(state.data.addresses) ? state.data.addresses : []).filter((a: Rec) => a.customer_id === memberId);
+  const mine = (Array.isArray(state.data.addresses) ? state.data.addresses : []).filter(
+    (a: Rec) => a.customer_id === memberId,
+  );
   return (
     mine.find((a: Rec) => cart.address_id && same(a.address_id, cart.address_id)) ??
     mine.find((a: Rec) => Number(a.is_default) === 1) ??
@@ -156,7 +175,11 @@ function addressOf(state: DemoState, memberId: number, cart: DemoCart): Rec | un
   );
 }
 
-const signInFirst = { code: CODE_LOGIN_EXPIRED, message: '登录已过期', data: { error: '请重新登录', message: '请重新登录' } };
+const signInFirst = {
+  code: CODE_LOGIN_EXPIRED,
+  message: '登录已过期',
+  data: { error: '请重新登录', message: '请重新登录' },
+};
 const refuse = (error: string) => ({ code: 500, data: { error } });
 const refuseOrder = (error: string) => ({ code: 500, message: '下单失败', data: { error } });
 
@@ -166,7 +189,9 @@ function summaryOf(state: DemoState, memberId: number, activityId: number, ctx: 
   const param = activityId ? groupPrice(state, activityId, lines) : undefined;
   const totals = totalsOf(state, memberId, cart, lines, param);
   const address = addressOf(state, memberId, cart);
-  const applied = cart.coupon_code ? couponsOf(state, memberId).find((c) => c.coupon_code === cart.coupon_code) : undefined;
+  const applied = cart.coupon_code
+    ? couponsOf(state, memberId).find((c) => c.coupon_code === cart.coupon_code)
+    : undefined;
   const data: Rec = {
     cart_address_id: address ? address.address_id : 0,
     cart_info: {
@@ -249,7 +274,8 @@ function placeOrder(req: RecordedRequest, state: DemoState, ctx: DemoContext, gr
     payment_method: '',
     extra: { order_id: state.orders.length + 1, coupon_cost: yuan(totals.cost) },
   };
-  if (!activityId && lines.every((l) => l.points > 0)) order.extra.point_buys = lines.reduce((n, l) => n + l.points * l.qty, 0);
+  if (!activityId && lines.every((l) => l.points > 0))
+    order.extra.point_buys = lines.reduce((n, l) => n + l.points * l.qty, 0);
   if (activityId) {
     // what the cashier reads of a group buy: places left, coins accepted, points and coin prices
     Object.assign(order.extra, {
@@ -317,7 +343,8 @@ export function register(router: DemoRouter): void {
     const member = memberOf(req, state);
     if (!member) return signInFirst;
     const cart = cartOf(state, member.id);
-    if (cart.coupon_code && !same(cart.coupon_code, req.form.coupon_code)) return refuse('该优惠券未在本单使用');
+    if (cart.coupon_code && !same(cart.coupon_code, req.form.coupon_code))
+      return refuse('该优惠券未在本单使用');
     cart.coupon_code = '';
     return { code: 200, data: {} };
   });

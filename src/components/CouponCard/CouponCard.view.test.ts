@@ -4,7 +4,10 @@ import { mount } from '@vue/test-utils';
 import CouponCard from './CouponCard.vue';
 import { toCouponCard } from './couponCard';
 
-const card = toCouponCard({ id: 5, coupon_name: '八五折', coupon_type: 1, discount: 15, conditions: 0, true_status: 1 }, { checkout: true });
+const card = toCouponCard(
+  { id: 5, coupon_name: '八五折', coupon_type: 1, discount: 15, conditions: 0, true_status: 1 },
+  { checkout: true },
+);
 
 describe('CouponCard view', () => {
   it('emits its card on a tap, but a dimmed card does not', async () => {

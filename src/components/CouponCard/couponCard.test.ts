@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { byUsability, couponCriteria, rateTicket, toCouponCard, toCouponCards, type Coupon } from './couponCard';
+import {
+  byUsability,
+  couponCriteria,
+  rateTicket,
+  toCouponCard,
+  toCouponCards,
+  type Coupon,
+} from './couponCard';
 
 // 2024-03-01 and 2024-03-31, midnight in Shanghai (the test time zone)
 const MAR_1 = 1709222400;
@@ -20,10 +27,17 @@ describe('CouponCard', () => {
     [2, '10.00', 0, '10.00', '元', '无门槛使用'],
     [0, 5, '200', '5', '元', '满200使用'],
     [undefined, 8, 0, '8', '元', '无门槛使用'],
-  ])('type %s, discount %s, conditions %s → %s%s, %s', (coupon_type, discount, conditions, ticket, unit, criteria) => {
-    const card = toCouponCard({ id: 1, coupon_name: 'x', coupon_type, discount, conditions, status: 3 });
-    expect({ ticket: card.ticket, unit: card.unit, criteria: card.criteria }).toEqual({ ticket, unit, criteria });
-  });
+  ])(
+    'type %s, discount %s, conditions %s → %s%s, %s',
+    (coupon_type, discount, conditions, ticket, unit, criteria) => {
+      const card = toCouponCard({ id: 1, coupon_name: 'x', coupon_type, discount, conditions, status: 3 });
+      expect({ ticket: card.ticket, unit: card.unit, criteria: card.criteria }).toEqual({
+        ticket,
+        unit,
+        criteria,
+      });
+    },
+  );
 
   it('never shows float noise for rates', () => {
     // (100 - 0.3) / 10 in floating point is 9.969999999999999
@@ -36,12 +50,27 @@ describe('CouponCard', () => {
 
   it('formats the term by Y-m-d and copies the checkout fields only in the checkout', () => {
     const coupon: Coupon = {
-      id: 7, coupon_name: '新人券', start_date: MAR_1, expiration_date: String(MAR_31),
-      coupon_type: 2, discount: '10.00', conditions: 0, status: '3', true_status: 1, coupon_code: 'NEW10',
+      id: 7,
+      coupon_name: '新人券',
+      start_date: MAR_1,
+      expiration_date: String(MAR_31),
+      coupon_type: 2,
+      discount: '10.00',
+      conditions: 0,
+      status: '3',
+      true_status: 1,
+      coupon_code: 'NEW10',
     };
     expect(toCouponCard(coupon)).toEqual({
-      id: 7, title: '新人券', termStart: '2024-03-01', termEnd: '2024-03-31',
-      ticket: '10.00', coupon_type: 2, unit: '元', criteria: '无门槛使用', status: '3',
+      id: 7,
+      title: '新人券',
+      termStart: '2024-03-01',
+      termEnd: '2024-03-31',
+      ticket: '10.00',
+      coupon_type: 2,
+      unit: '元',
+      criteria: '无门槛使用',
+      status: '3',
     });
     expect(toCouponCard(coupon, { checkout: true })).toMatchObject({ true_status: 1, coupon_code: 'NEW10' });
     // a missing date shows today, by the rule of the date formatter

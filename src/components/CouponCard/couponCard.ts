@@ -56,7 +56,12 @@ export const isRateCoupon = (couponType: unknown): boolean => looseEq(couponType
  * float noise shows. An empty or non-numeric discount gives the empty text.
  */
 export function rateTicket(discount: unknown): string {
-  const raw = typeof discount === 'number' ? (Number.isFinite(discount) ? String(discount) : '') : text(discount).trim();
+  const raw =
+    typeof discount === 'number'
+      ? Number.isFinite(discount)
+        ? String(discount)
+        : ''
+      : text(discount).trim();
   const m = DECIMAL.exec(raw);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return '';
   const [, sign, whole, frac = ''] = m;
@@ -83,10 +88,14 @@ export function couponCriteria(conditions: unknown): string {
 }
 
 /** Builds the card of one coupon; `checkout` adds the checkout's own fields. */
-export function toCouponCard(coupon: Coupon, opts: { checkout?: boolean; date?: DateFormat } = {}): CouponCard {
+export function toCouponCard(
+  coupon: Coupon,
+  opts: { checkout?: boolean; date?: DateFormat } = {},
+): CouponCard {
   const date = opts.date ?? formatDate;
   const rate = isRateCoupon(coupon.coupon_type);
-  const term = (t: unknown): string => date('Y-m-d', typeof t === 'number' || typeof t === 'string' ? t : null);
+  const term = (t: unknown): string =>
+    date('Y-m-d', typeof t === 'number' || typeof t === 'string' ? t : null);
   const card: CouponCard = {
     id: coupon.id,
     title: text(coupon.coupon_name),
@@ -106,7 +115,10 @@ export function toCouponCard(coupon: Coupon, opts: { checkout?: boolean; date?: 
 }
 
 /** The cards of a reply's list, in reply order; entries that are not records are skipped. */
-export function toCouponCards(list: readonly unknown[], opts: { checkout?: boolean; date?: DateFormat } = {}): CouponCard[] {
+export function toCouponCards(
+  list: readonly unknown[],
+  opts: { checkout?: boolean; date?: DateFormat } = {},
+): CouponCard[] {
   return list.filter(isRecord).map((c) => toCouponCard(c as Coupon, opts));
 }
 

@@ -41,8 +41,22 @@ function summary(cartInfo: Record<string, unknown> = {}, extra: Record<string, u
       currency_info: { symbol: '¥' },
       cart_info: {
         products: [
-          { item_id: 1, imgUrl: 'a.png', name: '血压计', custom_option_info: { 颜色: '白' }, product_price: '60.00', qty: 1 },
-          { item_id: 2, imgUrl: 'b.png', name: '体检套餐', custom_option_info: [], product_price: '20.00', qty: '2' },
+          {
+            item_id: 1,
+            imgUrl: 'a.png',
+            name: '血压计',
+            custom_option_info: { 颜色: '白' },
+            product_price: '60.00',
+            qty: 1,
+          },
+          {
+            item_id: 2,
+            imgUrl: 'b.png',
+            name: '体检套餐',
+            custom_option_info: [],
+            product_price: '20.00',
+            qty: '2',
+          },
         ],
         product_total: '100.00',
         coupon_cost: '10.00',
@@ -60,10 +74,52 @@ const ok = { code: 200, data: {} };
 const refused = (error: string) => ({ code: 500, data: { error } });
 
 const COUPON_LIST = [
-  { id: 1, coupon_name: '新人立减', start_date: 1709222400, expiration_date: 1711814400, coupon_type: 2, discount: '10.00', conditions: 0, status: 3, true_status: 1, coupon_code: 'A' },
-  { id: 2, coupon_name: '八五折', start_date: 1709222400, expiration_date: 1711814400, coupon_type: 1, discount: 15, conditions: '50.00', status: 3, true_status: '1', coupon_code: 'B' },
-  { id: 3, coupon_name: '大额券', start_date: 1709222400, expiration_date: 1711814400, coupon_type: 2, discount: '50.00', conditions: '5000.00', status: 3, true_status: 2, coupon_code: 'C' },
-  { id: 4, coupon_name: '奇怪的券', coupon_type: 2, discount: '1', conditions: 0, status: 3, true_status: 0, coupon_code: 'D' },
+  {
+    id: 1,
+    coupon_name: '新人立减',
+    start_date: 1709222400,
+    expiration_date: 1711814400,
+    coupon_type: 2,
+    discount: '10.00',
+    conditions: 0,
+    status: 3,
+    true_status: 1,
+    coupon_code: 'A',
+  },
+  {
+    id: 2,
+    coupon_name: '八五折',
+    start_date: 1709222400,
+    expiration_date: 1711814400,
+    coupon_type: 1,
+    discount: 15,
+    conditions: '50.00',
+    status: 3,
+    true_status: '1',
+    coupon_code: 'B',
+  },
+  {
+    id: 3,
+    coupon_name: '大额券',
+    start_date: 1709222400,
+    expiration_date: 1711814400,
+    coupon_type: 2,
+    discount: '50.00',
+    conditions: '5000.00',
+    status: 3,
+    true_status: 2,
+    coupon_code: 'C',
+  },
+  {
+    id: 4,
+    coupon_name: '奇怪的券',
+    coupon_type: 2,
+    discount: '1',
+    conditions: 0,
+    status: 3,
+    true_status: 0,
+    coupon_code: 'D',
+  },
 ];
 
 function scriptCheckout(opts: { summary?: unknown; ticket?: unknown } = {}) {
@@ -72,7 +128,9 @@ function scriptCheckout(opts: { summary?: unknown; ticket?: unknown } = {}) {
   sandbox.reply(COUPONS, { code: 200, data: { data: COUPON_LIST } });
 }
 
-async function open<P extends CheckoutPage = OrderCreate>(url: string = ROUTES.orderCreate): Promise<{ t: TestApp; page: P }> {
+async function open<P extends CheckoutPage = OrderCreate>(
+  url: string = ROUTES.orderCreate,
+): Promise<{ t: TestApp; page: P }> {
   const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: 'tok' } });
   await t.kit.pages.navigateTo(url);
   await t.idle();
@@ -101,7 +159,11 @@ describe('checkout: loading', () => {
     expect(sandbox.requestsTo(TICKET)).toHaveLength(1);
     expect(sandbox.requestsTo(CANCEL)).toHaveLength(0);
     expect(page.hasAddress).toBe(true);
-    expect([page.addressName, page.addressTelephone, page.addressLine]).toEqual(['林晓', '13800000001', '上海市 上海市 长宁区 愚园路 1 号']);
+    expect([page.addressName, page.addressTelephone, page.addressLine]).toEqual([
+      '林晓',
+      '13800000001',
+      '上海市 上海市 长宁区 愚园路 1 号',
+    ]);
     expect(page.products.map((l) => [page.priceOf(l), page.qtyOf(l), page.optionsOf(l)])).toEqual([
       ['¥60.00', 'x 1', ['颜色:白']],
       ['¥20.00', 'x 2', []],
@@ -202,7 +264,9 @@ describe('checkout: the coupon sheet', () => {
     await t.idle();
     await tick(20);
     expect(page.maskState).toBe(MASK_SHOWN);
-    expect(page.couponRows.usable.map((c) => [c.title, c.ticket + c.unit, c.criteria, c.termStart, c.termEnd])).toEqual([
+    expect(
+      page.couponRows.usable.map((c) => [c.title, c.ticket + c.unit, c.criteria, c.termStart, c.termEnd]),
+    ).toEqual([
       ['新人立减', '10.00元', '无门槛使用', '2024-03-01', '2024-03-31'],
       ['八五折', '8.5折', '满50.00使用', '2024-03-01', '2024-03-31'],
     ]);
@@ -231,19 +295,84 @@ describe('checkout: the coupon sheet', () => {
   });
 
   type Step = 'cancel' | 'add';
-  it.each<[string, number | null, number, Partial<Record<Step, unknown>>, [Step, string, string][], number | '', string[], number]>([
+  it.each<
+    [
+      string,
+      number | null,
+      number,
+      Partial<Record<Step, unknown>>,
+      [Step, string, string][],
+      number | '',
+      string[],
+      number,
+    ]
+  >([
     // name, applied before, tapped, replies, requests sent, coupon after, toasts, reloads
     ['apply with none applied', null, 1, { add: ok }, [['add', '1', 'A']], 1, [], 1],
     ['tap the ticked row: takes it off', 1, 1, { cancel: ok }, [['cancel', '1', 'A']], '', [], 1],
-    ['switch coupons: cancel, then apply', 1, 2, { cancel: ok, add: ok }, [['cancel', '1', 'A'], ['add', '2', 'B']], 2, [], 1],
-    ['cancel refused: the apply is not sent', 1, 2, { cancel: refused('不能取消') }, [['cancel', '1', 'A']], 1, ['不能取消'], 0],
-    ['add refused', null, 2, { add: refused('未满足使用条件') }, [['add', '2', 'B']], '', ['未满足使用条件'], 0],
-    ['add refused after a cancel: the page shows the server has none', 1, 2, { cancel: ok, add: refused('未满足使用条件') }, [['cancel', '1', 'A'], ['add', '2', 'B']], '', ['未满足使用条件'], 1],
-    ['a refusal without error text shows nothing', null, 1, { add: { code: 500, data: [] } }, [['add', '1', 'A']], '', [], 0],
+    [
+      'switch coupons: cancel, then apply',
+      1,
+      2,
+      { cancel: ok, add: ok },
+      [
+        ['cancel', '1', 'A'],
+        ['add', '2', 'B'],
+      ],
+      2,
+      [],
+      1,
+    ],
+    [
+      'cancel refused: the apply is not sent',
+      1,
+      2,
+      { cancel: refused('不能取消') },
+      [['cancel', '1', 'A']],
+      1,
+      ['不能取消'],
+      0,
+    ],
+    [
+      'add refused',
+      null,
+      2,
+      { add: refused('未满足使用条件') },
+      [['add', '2', 'B']],
+      '',
+      ['未满足使用条件'],
+      0,
+    ],
+    [
+      'add refused after a cancel: the page shows the server has none',
+      1,
+      2,
+      { cancel: ok, add: refused('未满足使用条件') },
+      [
+        ['cancel', '1', 'A'],
+        ['add', '2', 'B'],
+      ],
+      '',
+      ['未满足使用条件'],
+      1,
+    ],
+    [
+      'a refusal without error text shows nothing',
+      null,
+      1,
+      { add: { code: 500, data: [] } },
+      [['add', '1', 'A']],
+      '',
+      [],
+      0,
+    ],
     ['a failed request', null, 1, { add: 'drop' }, [['add', '1', 'A']], '', ['服务繁忙，请稍后重试~'], 0],
   ])('%s', async (_n, applied, tapped, replies, sent, after, toasts, reloads) => {
     scriptCheckout();
-    for (const [step, route] of [['cancel', CANCEL], ['add', ADD]] as const) {
+    for (const [step, route] of [
+      ['cancel', CANCEL],
+      ['add', ADD],
+    ] as const) {
       const r = replies[step];
       if (r === 'drop') sandbox.replyWith(route, { drop: true });
       else if (r) sandbox.reply(route, r);
@@ -263,7 +392,9 @@ describe('checkout: the coupon sheet', () => {
       .map((r) => [r.path.endsWith('addcoupon') ? 'add' : 'cancel', r.form.coupon_id, r.form.coupon_code]);
     expect(log).toEqual(sent);
     expect(page.coupon.id).toBe(after);
-    expect(page.couponRowText).toBe(after === '' ? '选择优惠券' : `已选择优惠劵 : ${card(page, after).title}`);
+    expect(page.couponRowText).toBe(
+      after === '' ? '选择优惠券' : `已选择优惠劵 : ${card(page, after).title}`,
+    );
     expect(t.toasts()).toEqual(toasts);
     expect(sandbox.requestsTo(SUMMARY)).toHaveLength(reloads);
     expect(sandbox.requestsTo(TICKET)).toHaveLength(reloads);
@@ -308,7 +439,14 @@ describe('checkout: placing the order', () => {
     expect(t.kit.pages.current?.query).toEqual({ select: '1', id: '11' });
     // what the picker does in its mode 1
     const below = t.app.my.prePage<OrderCreate>();
-    below.addressData = { first_name: '王芳', state: '浙江省', city: '杭州市', area: '西湖区', telephone: '13900000002', street1: '文三路 2 号' };
+    below.addressData = {
+      first_name: '王芳',
+      state: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      telephone: '13900000002',
+      street1: '文三路 2 号',
+    };
     below.cart_address_id = 12;
     await t.kit.pages.navigateBack();
     await t.idle();
@@ -373,12 +511,36 @@ describe('checkout: placing the order', () => {
   });
 
   it.each([
-    ['create', ROUTES.orderCreate, SUBMIT, { code: 500, message: '下单失败', data: { error: '库存不足' } }, '下单失败：库存不足'],
-    ['create', ROUTES.orderCreate, SUBMIT, { code: 1100003, message: '请登录', data: { error: '' } }, '请登录：'],
+    [
+      'create',
+      ROUTES.orderCreate,
+      SUBMIT,
+      { code: 500, message: '下单失败', data: { error: '库存不足' } },
+      '下单失败：库存不足',
+    ],
+    [
+      'create',
+      ROUTES.orderCreate,
+      SUBMIT,
+      { code: 1100003, message: '请登录', data: { error: '' } },
+      '请登录：',
+    ],
     ['create', ROUTES.orderCreate, SUBMIT, { code: 500, data: { error: '库存不足' } }, '：库存不足'],
     ['create', ROUTES.orderCreate, SUBMIT, { code: 500, message: '下单失败', data: null }, '下单失败：'],
-    ['create2', `${ROUTES.orderCreate2}?activity_id=5`, SUBMIT2, { code: 500, message: '拼团已满', data: { error: '请选择其他拼团' } }, '拼团已满:请选择其他拼团'],
-    ['create2', `${ROUTES.orderCreate2}?activity_id=5`, SUBMIT2, { code: 500, message: '拼团已满' }, '拼团已满:'],
+    [
+      'create2',
+      `${ROUTES.orderCreate2}?activity_id=5`,
+      SUBMIT2,
+      { code: 500, message: '拼团已满', data: { error: '请选择其他拼团' } },
+      '拼团已满:请选择其他拼团',
+    ],
+    [
+      'create2',
+      `${ROUTES.orderCreate2}?activity_id=5`,
+      SUBMIT2,
+      { code: 500, message: '拼团已满' },
+      '拼团已满:',
+    ],
   ])('a refusal on %s shows message and data.error joined', async (_n, url, route, reply, toast) => {
     scriptCheckout();
     sandbox.reply(route, reply);
@@ -424,7 +586,10 @@ describe('checkout: placing the order', () => {
 
 describe('group-buy checkout', () => {
   const groupSummary = (cartInfo: Record<string, unknown> = {}) =>
-    summary({ product_total: '39.90', grand_total: '39.90', coupon_cost: '', ...cartInfo }, { activity: { param_price: '39.90' } });
+    summary(
+      { product_total: '39.90', grand_total: '39.90', coupon_cost: '', ...cartInfo },
+      { activity: { param_price: '39.90' } },
+    );
 
   it('asks for the group buy, shows the group price on every row and only the goods amount', async () => {
     scriptCheckout({ summary: groupSummary() });
@@ -455,6 +620,9 @@ describe('group-buy checkout', () => {
     sandbox.reply(CANCEL, ok);
     await open<OrderCreate2>(`${ROUTES.orderCreate2}?activity_id=5`);
     expect(formsTo(CANCEL)).toEqual([{ coupon_id: '3', coupon_code: 'OLD' }]);
-    expect(sandbox.requestsTo(SUMMARY).map((r) => r.query)).toEqual([{ activity_id: '5' }, { activity_id: '5' }]);
+    expect(sandbox.requestsTo(SUMMARY).map((r) => r.query)).toEqual([
+      { activity_id: '5' },
+      { activity_id: '5' },
+    ]);
   });
 });

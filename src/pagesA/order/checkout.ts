@@ -6,7 +6,15 @@
  */
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import { FAIL_TEXT, UnreadableReply, isLoginExpired, isOk, isRecord, readEnvelope, type ApiEnvelope } from '@/shell/envelope';
+import {
+  FAIL_TEXT,
+  UnreadableReply,
+  isLoginExpired,
+  isOk,
+  isRecord,
+  readEnvelope,
+  type ApiEnvelope,
+} from '@/shell/envelope';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { differenceText } from '@/shell/money';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -133,7 +141,9 @@ export abstract class CheckoutPage extends Page {
   private async loadSummary(firstLoad: boolean): Promise<void> {
     let leftover: { id: unknown; code: unknown } | undefined;
     try {
-      const env = readEnvelope(await this.$request.get('/checkout/onepage/index', { data: this.summaryQuery() }));
+      const env = readEnvelope(
+        await this.$request.get('/checkout/onepage/index', { data: this.summaryQuery() }),
+      );
       if (!isOk(env)) return;
       const summary = env.data;
       if (!isRecord(summary) || !isRecord(summary.cart_info)) throw new UnreadableReply('checkout summary');
@@ -227,7 +237,9 @@ export abstract class CheckoutPage extends Page {
   }
 
   get productTotalText(): string {
-    return this.symbol + (isEmpty(this.cart_info.product_total) ? '0.00' : text(this.cart_info.product_total));
+    return (
+      this.symbol + (isEmpty(this.cart_info.product_total) ? '0.00' : text(this.cart_info.product_total))
+    );
   }
 
   get couponCostText(): string {
@@ -249,7 +261,9 @@ export abstract class CheckoutPage extends Page {
 
   /** The amount rows under the goods, label and value ("尊享优惠" with its picture). */
   get amountRows(): { label: string; value: string; picture?: string }[] {
-    const rows: { label: string; value: string; picture?: string }[] = [{ label: '商品金额', value: this.productTotalText }];
+    const rows: { label: string; value: string; picture?: string }[] = [
+      { label: '商品金额', value: this.productTotalText },
+    ];
     if (this.showsDiscounts) {
       rows.push(
         { label: '优惠金额', value: this.couponCostText },
@@ -377,7 +391,9 @@ export abstract class CheckoutPage extends Page {
   /** Posts a coupon change; true when the server accepted it, else the refusal or failure is shown. */
   private async postCoupon(path: string, id: unknown, code: unknown): Promise<boolean> {
     try {
-      const env = readEnvelope(await this.$request.post(path, { data: { coupon_id: text(id), coupon_code: text(code) } }));
+      const env = readEnvelope(
+        await this.$request.post(path, { data: { coupon_id: text(id), coupon_code: text(code) } }),
+      );
       if (isOk(env)) return true;
       this.$my.msg(errorOf(env));
     } catch {
@@ -433,7 +449,8 @@ export abstract class CheckoutPage extends Page {
       const env = readEnvelope(await this.$request.post(this.submitPath, { data: this.orderForm() }));
       if (isOk(env)) {
         const id = isRecord(env.data) ? env.data.incrementId : undefined;
-        if (isEmpty(id) || !(typeof id === 'string' || typeof id === 'number')) throw new UnreadableReply('order number');
+        if (isEmpty(id) || !(typeof id === 'string' || typeof id === 'number'))
+          throw new UnreadableReply('order number');
         placed = String(id);
       } else {
         this.$my.msg(this.refusalText(env));
