@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, resetDemo, routeOf, shownPage, signInAs, type PhoneSession } from './helpers';
+import {
+  openProductFromHome,
+  openPhone,
+  resetDemo,
+  routeOf,
+  shownPage,
+  signInAs,
+  type PhoneSession,
+} from './helpers';
 
 let phone: PhoneSession;
 beforeEach(resetDemo);
@@ -10,8 +18,7 @@ describe('checkout', () => {
     phone = await openPhone();
     const { page } = phone;
     await signInAs(page, '13800000001', 'demo123456');
-    await shownPage(page).locator('[data-test="product-card"]', { hasText: '五常有机小米' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
+    await openProductFromHome(page, '五常有机小米');
     const detail = shownPage(page);
     await expect.poll(() => detail.locator('.product-name').textContent()).toBe('五常有机小米');
     await detail.getByRole('button', { name: '立即购买' }).click();

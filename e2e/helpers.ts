@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phone } from './browser';
 
@@ -63,4 +63,11 @@ export async function signInAs(page: Page, mobile: string, password: string): Pr
     undefined,
     { timeout: 10000 },
   );
+}
+
+/** Taps the home tab's product card with this name (the first card without one) and waits for its detail. */
+export async function openProductFromHome(page: Page, name?: string): Promise<void> {
+  const cards = shownPage(page).locator('[data-test="product-card"]');
+  await (name ? cards.filter({ hasText: name }) : cards).first().click();
+  await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
 }

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, resetDemo, routeOf, shownPage, signInAs, type PhoneSession } from './helpers';
+import {
+  openProductFromHome,
+  appUrl,
+  openPhone,
+  resetDemo,
+  routeOf,
+  shownPage,
+  signInAs,
+  type PhoneSession,
+} from './helpers';
 
 let phone: PhoneSession;
 beforeEach(resetDemo);
@@ -19,8 +28,7 @@ describe('paying at the cashier', () => {
     await signInAs(page, '13800000001', 'demo123456');
 
     // home tab → product detail → buy now → checkout → cashier
-    await shownPage(page).locator('[data-test="product-card"]').first().click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
+    await openProductFromHome(page);
     await shownPage(page).locator('.product-bar-buttons .product-buy').click();
     await page.locator('.product-popup-buttons .product-buy').click();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/order/create');

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openPhone, resetDemo, routeOf, shownPage, signInAs, type PhoneSession } from './helpers';
+import {
+  openProductFromHome,
+  openPhone,
+  resetDemo,
+  routeOf,
+  shownPage,
+  signInAs,
+  type PhoneSession,
+} from './helpers';
 
 let phone: PhoneSession;
 beforeEach(resetDemo);
@@ -10,15 +18,16 @@ describe('product detail', () => {
     phone = await openPhone();
     const { page } = phone;
     await signInAs(page, '13800000001', 'demo123456');
-    await shownPage(page).locator('[data-test="product-card"]', { hasText: '五常有机小米' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
+    await openProductFromHome(page, '五常有机小米');
 
     const detail = shownPage(page);
     await expect.poll(() => detail.locator('.product-name').textContent()).toBe('五常有机小米');
     // the native banner lies over the page's own one and shows the same pictures
     const banner = detail.locator('[data-sub-view="SVideo"]');
     await expect.poll(() => banner.locator('.svideo-counter').textContent()).toBe('1/2');
-    expect(await detail.locator('[data-test="chosen"]').textContent()).toContain('五常有机小米 【500g】, 1个');
+    expect(await detail.locator('[data-test="chosen"]').textContent()).toContain(
+      '五常有机小米 【500g】, 1个',
+    );
 
     await detail.getByRole('button', { name: '立即购买' }).click();
     const popup = detail.locator('.product-popup');
@@ -40,8 +49,7 @@ describe('product detail', () => {
     phone = await openPhone();
     const { page } = phone;
     await signInAs(page, '13800000001', 'demo123456');
-    await shownPage(page).locator('[data-test="product-card"]', { hasText: '智能血压计' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
+    await openProductFromHome(page, '智能血压计');
     const banner = shownPage(page).locator('[data-sub-view="SVideo"]');
     await expect.poll(() => banner.locator('.svideo-counter').textContent()).toBe('1/3');
     const video = banner.locator('video.svideo-video');

@@ -5,10 +5,10 @@ import { findChromium } from './browser';
 
 if (!findChromium()) {
   if (process.env.CI) {
-    console.error('browser tests: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
+    console.error("browser tests: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
     process.exit(1);
   }
-  console.warn('browser tests skipped: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)');
+  console.warn("browser tests skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
   process.exit(0);
 }
 const args = ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)];

@@ -46,7 +46,9 @@ describe('app update on the home tab', () => {
     const mask = page.locator('[data-test="update-mask"]');
     await expect.poll(() => mask.textContent()).toContain('请勿退出应用，耐心等候~');
     expect(await mask.textContent()).toContain('0%');
-    await expect.poll(() => page.getByRole('status').textContent()).toContain('Kestrova新版本：1.9.40 开始下载!');
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toContain('Kestrova新版本：1.9.40 开始下载!');
     release();
 
     const installer = page.getByRole('dialog', { name: '安装更新（浏览器演示）' });
@@ -57,7 +59,9 @@ describe('app update on the home tab', () => {
 
     await page.evaluate(() => ((window as { beforeRestart?: boolean }).beforeRestart = true));
     await installer.getByRole('button', { name: '模拟安装成功' }).click();
-    await expect.poll(() => page.evaluate(() => (window as { beforeRestart?: boolean }).beforeRestart)).toBeUndefined();
+    await expect
+      .poll(() => page.evaluate(() => (window as { beforeRestart?: boolean }).beforeRestart))
+      .toBeUndefined();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
   });
 

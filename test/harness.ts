@@ -9,7 +9,8 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 const realSetTimeout = globalThis.setTimeout;
 const realSetImmediate = globalThis.setImmediate;
 const realNow = Date.now.bind(Date);
-export const tick = (ms = 0): Promise<void> => new Promise((r) => (ms ? realSetTimeout(r, ms) : realSetImmediate(r)));
+export const tick = (ms = 0): Promise<void> =>
+  new Promise((r) => (ms ? realSetTimeout(r, ms) : realSetImmediate(r)));
 
 export interface TestApp {
   kit: HeadlessKit;
@@ -39,7 +40,7 @@ export function settingsFor(sandbox: Sandbox): Settings {
 /** Waits (in real time, up to 10 s) until navigation has settled and no request is out. */
 export async function idleOf(kit: HeadlessKit): Promise<void> {
   const until = realNow() + 10_000;
-  for (let calm = 0; calm < 3 && realNow() < until; ) {
+  for (let calm = 0; calm < 3 && realNow() < until;) {
     await kit.pages.settled();
     if (kit.http.pending > 0) {
       calm = 0;

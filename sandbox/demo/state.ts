@@ -65,7 +65,14 @@ export interface DemoOrder {
   activity_id: number;
   remark: string;
   address: Record<string, unknown> | null;
-  items: { product_id: number; name: string; image: string; qty: number; price: string; product_type: number }[];
+  items: {
+    product_id: number;
+    name: string;
+    image: string;
+    qty: number;
+    price: string;
+    product_type: number;
+  }[];
   payment_method: string;
   /** Anything else a handler needs to keep on the order. */
   extra: Record<string, unknown>;
@@ -110,7 +117,13 @@ export function memberOf(req: RecordedRequest, state: DemoState): DemoMember | u
 
 /** The member's cart, made empty on first use. */
 export function cartOf(state: DemoState, memberId: number): DemoCart {
-  return (state.carts[memberId] ??= { lines: [], buynow: null, mode: 'cart', coupon_code: '', address_id: 0 });
+  return (state.carts[memberId] ??= {
+    lines: [],
+    buynow: null,
+    mode: 'cart',
+    coupon_code: '',
+    address_id: 0,
+  });
 }
 
 /** Signs a member in: a fresh access token that `memberOf` will know until sign-out or reset. */

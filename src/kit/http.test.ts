@@ -25,7 +25,10 @@ describe('http', () => {
     sandbox.reply('POST /save', { code: 200, data: { message: 'ok' } });
     const res = await http.upload({
       url: `${sandbox.base1}save`,
-      files: [{ name: 'file', uri: a }, { name: 'audio', uri: b }],
+      files: [
+        { name: 'file', uri: a },
+        { name: 'audio', uri: b },
+      ],
       formData: { title: '问诊', 'images[0]': 'p/1.jpg', skipped: undefined },
       header: { 'access-token': 'tok', 'content-type': 'will-be-replaced' },
     });
@@ -43,7 +46,10 @@ describe('http', () => {
   it('downloads with progress into a local file', async () => {
     const files = new MemoryFileStore();
     const http = new FetchHttp(files);
-    sandbox.replyWith('GET /pkg.apk', { body: Buffer.alloc(200_000, 7), headers: { 'content-type': 'application/octet-stream' } });
+    sandbox.replyWith('GET /pkg.apk', {
+      body: Buffer.alloc(200_000, 7),
+      headers: { 'content-type': 'application/octet-stream' },
+    });
     const task = http.download({ url: `${sandbox.base1}pkg.apk` });
     const seen: number[] = [];
     task.onProgressUpdate((p) => seen.push(p.progress));

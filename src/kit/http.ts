@@ -45,7 +45,10 @@ export class FetchHttp implements Http {
     return this.out;
   }
 
-  private async track<T>(work: (signal: AbortSignal) => Promise<T>, timeout = NETWORK_TIMEOUT_MS): Promise<T> {
+  private async track<T>(
+    work: (signal: AbortSignal) => Promise<T>,
+    timeout = NETWORK_TIMEOUT_MS,
+  ): Promise<T> {
     const ctl = new AbortController();
     const timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout);
     this.out++;

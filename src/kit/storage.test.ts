@@ -5,7 +5,13 @@ import { detectPlatform } from './web/platform';
 describe('storage', () => {
   it('reads every value back with its type; a missing key reads as the empty text', async () => {
     const s = new KeyValueStorage(new MemoryBackend());
-    const values: [string, unknown][] = [['b', true], ['n', 1], ['t', '1'], ['r', { id: 7, list: [1] }], ['z', 0]];
+    const values: [string, unknown][] = [
+      ['b', true],
+      ['n', 1],
+      ['t', '1'],
+      ['r', { id: 7, list: [1] }],
+      ['z', 0],
+    ];
     for (const [k, v] of values) s.setSync(k, v);
     for (const [k, v] of values) expect(s.getSync(k)).toEqual(v);
     expect(s.getSync('missing')).toBe('');

@@ -24,7 +24,10 @@ class Banner extends KitSubView {
 
 function setup(load: (source: string) => Promise<SubViewClass | undefined> = async () => Banner) {
   log.length = 0;
-  const tabBar = new TabBar([[{ text: 'home', pagePath: '/t/home', iconPath: '', selectedIconPath: '' }]], {} as never);
+  const tabBar = new TabBar(
+    [[{ text: 'home', pagePath: '/t/home', iconPath: '', selectedIconPath: '' }]],
+    {} as never,
+  );
   const stack = new PageStack({
     table: [{ route: '/shop/detail', subViews: [BANNER] }, { route: '/plain' }],
     tabBar,

@@ -127,11 +127,24 @@ export class SubViews {
     return this.of(entry).find((s) => s.decl.id === id);
   }
 
-  private set(page: KitPage, id: string, shown: boolean, animation: SubViewAnimation, duration: number): void {
+  private set(
+    page: KitPage,
+    id: string,
+    shown: boolean,
+    animation: SubViewAnimation,
+    duration: number,
+  ): void {
     const entry = entryOf(page);
     const state = this.of(entry).find((s) => s.decl.id === id);
     if (!state) throw new Error(`${entry.route} declares no sub-view ${id}`);
-    this.log.push({ route: entry.route, hostId: entry.id, id, op: shown ? 'show' : 'hide', animation, duration });
+    this.log.push({
+      route: entry.route,
+      hostId: entry.id,
+      id,
+      op: shown ? 'show' : 'hide',
+      animation,
+      duration,
+    });
     state.animation = animation;
     state.duration = Math.max(0, duration);
     if (state.shown === shown) return;

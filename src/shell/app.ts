@@ -60,7 +60,13 @@ export async function privacyConsent(kit: Kit, settings: Settings): Promise<bool
       [
         `${IND}请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。`,
       ],
-      [`${IND}你可阅读`, agreement, '和', privacy, '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。'],
+      [
+        `${IND}你可阅读`,
+        agreement,
+        '和',
+        privacy,
+        '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+      ],
     ],
     confirmText: '同意并接受',
     cancelText: '暂不同意',
@@ -82,7 +88,11 @@ export async function privacyConsent(kit: Kit, settings: Settings): Promise<bool
  * Starts the app on a kit: the privacy prompt on an Android first start, the launch and show
  * hooks, then the entry router (or a shared link's page, opened directly).
  */
-export async function startApp(kit: Kit, settings: Settings, link?: string): Promise<AppServices | undefined> {
+export async function startApp(
+  kit: Kit,
+  settings: Settings,
+  link?: string,
+): Promise<AppServices | undefined> {
   const services = createServices(kit, settings);
   kit.pages.setAttach((page) => attachServices(page, services));
   kit.subViews.setAttach((model) => attachServices(model, services));

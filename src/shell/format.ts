@@ -2,8 +2,18 @@ import { looseEq } from './loose';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -36,40 +46,72 @@ function code(c: string, d: Date): string | undefined {
   const year = d.getFullYear();
   const hour = d.getHours();
   switch (c) {
-    case 'd': return pad(day);
-    case 'j': return String(day);
-    case 'D': return DAYS[d.getDay()].slice(0, 3);
-    case 'l': return DAYS[d.getDay()];
-    case 'N': return String(d.getDay() + 1);
-    case 'w': return String(d.getDay());
-    case 'S': return ordinal(day);
-    case 'z': return String(Math.round((new Date(year, month, day).getTime() - new Date(year, 0, 1).getTime()) / 86400000));
-    case 'W': return String(isoWeek(d));
-    case 'F': return MONTHS[month];
-    case 'M': return MONTHS[month].slice(0, 3);
-    case 'm': return pad(month + 1);
-    case 'n': return String(month + 1);
-    case 't': return String(new Date(year, month + 1, 0).getDate());
-    case 'L': return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? '1' : '0';
-    case 'Y': return String(year);
-    case 'y': return String(year).slice(-2);
-    case 'a': return hour < 12 ? 'am' : 'pm';
-    case 'A': return hour < 12 ? 'AM' : 'PM';
+    case 'd':
+      return pad(day);
+    case 'j':
+      return String(day);
+    case 'D':
+      return DAYS[d.getDay()].slice(0, 3);
+    case 'l':
+      return DAYS[d.getDay()];
+    case 'N':
+      return String(d.getDay() + 1);
+    case 'w':
+      return String(d.getDay());
+    case 'S':
+      return ordinal(day);
+    case 'z':
+      return String(
+        Math.round((new Date(year, month, day).getTime() - new Date(year, 0, 1).getTime()) / 86400000),
+      );
+    case 'W':
+      return String(isoWeek(d));
+    case 'F':
+      return MONTHS[month];
+    case 'M':
+      return MONTHS[month].slice(0, 3);
+    case 'm':
+      return pad(month + 1);
+    case 'n':
+      return String(month + 1);
+    case 't':
+      return String(new Date(year, month + 1, 0).getDate());
+    case 'L':
+      return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? '1' : '0';
+    case 'Y':
+      return String(year);
+    case 'y':
+      return String(year).slice(-2);
+    case 'a':
+      return hour < 12 ? 'am' : 'pm';
+    case 'A':
+      return hour < 12 ? 'AM' : 'PM';
     case 'B': {
       const secs = (d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds() + 3600) % 86400;
       return pad(Math.floor(secs / 86.4), 3);
     }
-    case 'g': return String(hour % 12 || 12);
-    case 'G': return String(hour);
-    case 'h': return pad(hour % 12 || 12);
-    case 'H': return pad(hour);
-    case 'i': return pad(d.getMinutes());
-    case 's': return pad(d.getSeconds());
-    case 'O': return offset(d, false);
-    case 'P': return offset(d, true);
-    case 'c': return `${year}-${pad(month + 1)}-${pad(day)}T${pad(hour)}:${pad(d.getMinutes())}:${pad(d.getSeconds())}${offset(d, true)}`;
-    case 'U': return String(Math.round(d.getTime() / 1000));
-    default: return undefined;
+    case 'g':
+      return String(hour % 12 || 12);
+    case 'G':
+      return String(hour);
+    case 'h':
+      return pad(hour % 12 || 12);
+    case 'H':
+      return pad(hour);
+    case 'i':
+      return pad(d.getMinutes());
+    case 's':
+      return pad(d.getSeconds());
+    case 'O':
+      return offset(d, false);
+    case 'P':
+      return offset(d, true);
+    case 'c':
+      return `${year}-${pad(month + 1)}-${pad(day)}T${pad(hour)}:${pad(d.getMinutes())}:${pad(d.getSeconds())}${offset(d, true)}`;
+    case 'U':
+      return String(Math.round(d.getTime() / 1000));
+    default:
+      return undefined;
   }
 }
 
@@ -77,7 +119,11 @@ function code(c: string, d: Date): string | undefined {
  * Formats Unix seconds (a number or a numeric text) by single-letter codes in local time;
  * no time (missing, 0, empty) formats now. A backslash before a letter yields the letter.
  */
-export function formatDate(format: string, time?: number | string | null, now: () => number = Date.now): string {
+export function formatDate(
+  format: string,
+  time?: number | string | null,
+  now: () => number = Date.now,
+): string {
   const secs = Number(time);
   const d = new Date(time && !Number.isNaN(secs) && secs !== 0 ? secs * 1000 : now());
   let out = '';

@@ -12,3 +12,8 @@ export function looseEq(a: unknown, b: unknown): boolean {
 export function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === false || v === 0;
 }
+
+/** A server value as text: texts and numbers as they are, anything else (missing, a record) as "". */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}

@@ -5,7 +5,8 @@ import { createMy } from './my';
 import { defaultSettings } from './settings';
 
 function setup() {
-  const kit = createHeadlessKit(KIT_CONFIG);
+  // every page blank: these tests are about the stack and the tab bar, not the pages
+  const kit = createHeadlessKit({ ...KIT_CONFIG, loadPage: async () => undefined });
   return { kit, my: createMy(kit, defaultSettings()) };
 }
 
@@ -33,9 +34,26 @@ describe('$my', () => {
   });
 
   it.each([
-    [2, ['/pagesA/life_shop/index/index', '/pagesA/life_shop/category/index', '/pages/cart/index', '/pages/user/user'], '购物车'],
-    ['3', ['/pagesA/device/index', '/pagesA/device/record', '/pagesA/device/data_report', '/pages/user/user'], '数据报表'],
-    [1, ['/pages/index/index', '/pages/category/list', '/pages/consulting/index', '/pages/user/user'], '咨询'],
+    [
+      2,
+      [
+        '/pagesA/life_shop/index/index',
+        '/pagesA/life_shop/category/index',
+        '/pages/cart/index',
+        '/pages/user/user',
+      ],
+      '购物车',
+    ],
+    [
+      '3',
+      ['/pagesA/device/index', '/pagesA/device/record', '/pagesA/device/data_report', '/pages/user/user'],
+      '数据报表',
+    ],
+    [
+      1,
+      ['/pages/index/index', '/pages/category/list', '/pages/consulting/index', '/pages/user/user'],
+      '咨询',
+    ],
   ])('setTabBarItem(%j) re-points the four places', (mode, paths, text2) => {
     const { kit, my } = setup();
     my.setTabBarItem(2);
@@ -60,7 +78,12 @@ describe('$my', () => {
     my.goToLogin(); // a second call while the prompt is open adds none
     const m = await kit.ui.nextModal();
     expect(kit.ui.modalLog).toHaveLength(1);
-    expect(m.opts).toMatchObject({ title: '提示', content: '使用其他服务需要进行登陆', cancelText: '取消', confirmText: '前往登陆' });
+    expect(m.opts).toMatchObject({
+      title: '提示',
+      content: '使用其他服务需要进行登陆',
+      cancelText: '取消',
+      confirmText: '前往登陆',
+    });
     m.confirm();
     await new Promise((r) => setTimeout(r, 0));
     await kit.pages.settled();

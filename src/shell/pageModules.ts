@@ -8,6 +8,7 @@ const models = import.meta.glob<{ default: PageClass }>([
   '!**/*.test.ts',
   '!**/*.e2e.ts',
   '!**/subview/**',
+  '!**/components/**',
 ]);
 
 export async function loadPageModel(route: string): Promise<PageClass | undefined> {

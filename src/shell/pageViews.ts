@@ -1,5 +1,10 @@
 // The browser's views, one chunk per route beside its model.
-const views = import.meta.glob(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue', '!**/subview/**']);
+const views = import.meta.glob([
+  '/src/pages/**/*.vue',
+  '/src/pagesA/**/*.vue',
+  '!**/subview/**',
+  '!**/components/**',
+]);
 
 export async function loadPageView(route: string): Promise<unknown> {
   const load = views[`/src${route}.vue`];

@@ -60,10 +60,25 @@ export class ApiClient {
     return this.send<T>('POST', path, opts.data);
   }
 
-  private async send<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<ApiReply<T>> {
-    let req: ApiRequest = { method, path, url: joinUrl(this.baseUrl, path), data, header: { ...this.header } };
+  private async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    data: Record<string, unknown> = {},
+  ): Promise<ApiReply<T>> {
+    let req: ApiRequest = {
+      method,
+      path,
+      url: joinUrl(this.baseUrl, path),
+      data,
+      header: { ...this.header },
+    };
     for (const hook of this.requestHooks) req = hook(req);
-    const res = await this.http.request({ method: req.method, url: req.url, data: req.data, header: req.header });
+    const res = await this.http.request({
+      method: req.method,
+      url: req.url,
+      data: req.data,
+      header: req.header,
+    });
     let reply: ApiReply = { statusCode: res.statusCode, data: res.data };
     for (const hook of this.replyHooks) reply = hook(reply);
     return reply as ApiReply<T>;

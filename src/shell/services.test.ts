@@ -18,7 +18,8 @@ async function signedOut(storage: Record<string, unknown> = {}) {
   return t;
 }
 
-const headersOf = (path: string) => sandbox.requestsTo(path).map((r) => [r.headers['fecshop-uuid'], r.headers['access-token']]);
+const headersOf = (path: string) =>
+  sandbox.requestsTo(path).map((r) => [r.headers['fecshop-uuid'], r.headers['access-token']]);
 
 describe('session headers', () => {
   it('sends none on a fresh install and adopts the client id a reply issues', async () => {
@@ -90,7 +91,10 @@ describe('session headers', () => {
     sandbox.replyWith('GET /down', { drop: true });
     sandbox.replyWith('GET /html', { status: 502, body: '<html>bad gateway</html>' });
     await expect(t.app.request.get('/down')).rejects.toThrow();
-    await expect(t.app.request.get('/html')).resolves.toEqual({ statusCode: 502, data: '<html>bad gateway</html>' });
+    await expect(t.app.request.get('/html')).resolves.toEqual({
+      statusCode: 502,
+      data: '<html>bad gateway</html>',
+    });
   });
 });
 
@@ -125,7 +129,7 @@ describe('current order, promisify and the stored sign-in', () => {
     expect(t.app.getCurrentOrderIncrementId()).toBe('100000124');
   });
 
-  it('replaces the caller\'s own callbacks', async () => {
+  it("replaces the caller's own callbacks", async () => {
     const t = await signedOut();
     let called = false;
     const call = (o: { x: number; success?: (r: number) => void }) => o.success?.(o.x * 2);

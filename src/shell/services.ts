@@ -9,7 +9,9 @@ import { createSessionStore, type SessionStore } from './session';
 import type { Settings } from './settings';
 
 /** A platform call that reports through callbacks in its options record. */
-export type CallbackCall<O, R> = (opts: O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void }) => void;
+export type CallbackCall<O, R> = (
+  opts: O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void },
+) => void;
 export type Promisify = <O extends object, R = unknown>(call: CallbackCall<O, R>) => (opts?: O) => Promise<R>;
 
 /** The shared services every page and component reaches by name. */
@@ -74,7 +76,11 @@ export const promisify: Promisify =
   <O extends object, R>(call: CallbackCall<O, R>) =>
   (opts?: O) =>
     new Promise<R>((resolve, reject) => {
-      const record = (opts ?? {}) as O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void };
+      const record = (opts ?? {}) as O & {
+        success?: (r: R) => void;
+        fail?: (e: unknown) => void;
+        complete?: () => void;
+      };
       record.success = resolve;
       record.fail = reject;
       record.complete = () => {};

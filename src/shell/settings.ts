@@ -36,7 +36,12 @@ function origin(): string {
 }
 
 function list(v: string | undefined, fallback: string[]): string[] {
-  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback;
+  return v
+    ? v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : fallback;
 }
 
 export function defaultSettings(): Settings {

@@ -1,7 +1,7 @@
 import type { Storage } from '@/kit/types';
 import { isRecord, UnreadableReply } from './envelope';
 import { KEYS } from './keys';
-import { isEmpty, looseEq } from './loose';
+import { isEmpty, looseEq, textOf } from './loose';
 import type { MemberRecord } from './session';
 
 /** The member object of a sign-in reply (`data.data`), as the server sends it. */
@@ -53,8 +53,6 @@ export function writeSignInKeys(storage: Storage, values: Partial<SignInKeyValue
 export function hasCommunity(occodeId: unknown): boolean {
   return !isEmpty(occodeId) && !looseEq(occodeId, 0);
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The three community keys: the code and name of `occode` only when the id is not 0. */
 export function communityKeys(

@@ -1,7 +1,7 @@
 // The member's wallet as GET /customer/wallet/index reports it. The balance stands one level
 // deeper than the rest, in `data.data`; everything else stands in `data`.
 import { isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from './envelope';
-import { isEmpty, looseEq } from './loose';
+import { isEmpty, looseEq, textOf } from './loose';
 import type { ApiClient } from './request';
 
 export const WALLET_SUMMARY_PATH = '/customer/wallet/index';
@@ -36,8 +36,6 @@ export interface WalletSummary {
 const amount = (v: unknown, fallback: string): string | number =>
   (typeof v === 'string' && v !== '') || typeof v === 'number' ? v : fallback;
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** Reads the `data` of a wallet summary reply; throws UnreadableReply when it is not a record. */
 export function readWalletSummary(data: unknown): WalletSummary {
   if (!isRecord(data)) throw new UnreadableReply('wallet summary');
@@ -55,8 +53,8 @@ export function readWalletSummary(data: unknown): WalletSummary {
     is_has_payment_password: !isEmpty(password) && !looseEq(password, 0),
     cashout_account: accounts
       .filter(isRecord)
-      .map((a) => ({ avatarurl: text(a.avatarurl), nickname: text(a.nickname) })),
-    wx_cashout_openid: text(wx.openid),
+      .map((a) => ({ avatarurl: textOf(a.avatarurl), nickname: textOf(a.nickname) })),
+    wx_cashout_openid: textOf(wx.openid),
   };
 }
 

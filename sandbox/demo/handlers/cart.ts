@@ -20,7 +20,10 @@ export function itemsCount(cart: DemoCart): number {
 }
 
 /** The member, product and count of an add or buy-now, or the refusal to send. */
-function purchase(req: RecordedRequest, state: DemoState): { cart: DemoCart; product: DemoProduct; qty: number } | object {
+function purchase(
+  req: RecordedRequest,
+  state: DemoState,
+): { cart: DemoCart; product: DemoProduct; qty: number } | object {
   const member = memberOf(req, state);
   if (!member) return loginExpired;
   const product = findProduct(state, req.form.product_id);

@@ -40,7 +40,11 @@ describe('demo product detail', () => {
       ['整箱(6袋)', 'active'],
       ['5kg', 'disabled'],
     ]);
-    const pictures = [...page.product.thumbnail_img, ...page.product.image_detail, ...page.product.relation_sku.map((r) => r.image)];
+    const pictures = [
+      ...page.product.thumbnail_img,
+      ...page.product.image_detail,
+      ...page.product.relation_sku.map((r) => r.image),
+    ];
     for (const url of pictures) expect((await fetch(url)).status).toBe(200);
     page.onValueChange(10);
     expect(page.tier_price).toBe('￥29.90');
@@ -53,7 +57,10 @@ describe('demo product detail', () => {
     await page.buyNow();
     await t.idle();
     expect(t.routes().slice(-2)).toEqual([ROUTES.productDetail, ROUTES.orderCreate]);
-    expect(cartOf(state(), 1)).toMatchObject({ mode: 'buynow', buynow: { product_id: 12, qty: 2, activity_id: 0 } });
+    expect(cartOf(state(), 1)).toMatchObject({
+      mode: 'buynow',
+      buynow: { product_id: 12, qty: 2, activity_id: 0 },
+    });
   });
 
   it('puts life-shop goods into the cart, counts the badge and keeps favourites', async () => {
@@ -81,7 +88,10 @@ describe('demo product detail', () => {
     expect(mall.page.canAddToCart).toBe(false); // no button on the page, and the server refuses it too
     const refused = await fetch(`${sb.base1}checkout/cart/add`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'access-token': issueToken(state(), state().members[0]) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'access-token': issueToken(state(), state().members[0]),
+      },
       body: 'product_id=1&qty=1',
     }).then((r) => r.json());
     expect(refused).toMatchObject({ code: 500, data: { message: '该商品不能加入购物车，请直接购买' } });

@@ -81,7 +81,11 @@ export function productRecord(state: DemoState, p: DemoProduct, ctx: DemoContext
     product_type: p.product_type,
     is_life_cate: p.is_life_cate,
     is_allowed: p.is_allowed,
-    price_info: { price: money(p.price), special_price: money(p.special_price), group_price: money(p.group_price) },
+    price_info: {
+      price: money(p.price),
+      special_price: money(p.special_price),
+      group_price: money(p.group_price),
+    },
     point_buy: p.point_buy,
     tier_price: p.tier_price,
     package_number: p.package_number,
@@ -108,7 +112,8 @@ const loginExpired = { code: CODE_LOGIN_EXPIRED, data: { message: '登录已过�
 export function register(router: DemoRouter): void {
   // favourites per member, for the life of this demo state
   const favourites = new Map<number, Set<number>>();
-  const favsOf = (memberId: number) => favourites.get(memberId) ?? favourites.set(memberId, new Set()).get(memberId)!;
+  const favsOf = (memberId: number) =>
+    favourites.get(memberId) ?? favourites.set(memberId, new Set()).get(memberId)!;
 
   router.get('/catalog/product/index', (req, st, ctx) => {
     const p = findProduct(st, req.query.product_id);

@@ -1,7 +1,7 @@
 import type { DownloadNotifier } from '@/kit/install';
 import type { DownloadProgress } from '@/kit/types';
 import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import type { AppServices } from '@/shell/services';
 
@@ -79,8 +79,6 @@ export function isAllowedPackageUrl(address: string, downloadHosts: readonly str
   const hosts = downloadHosts.map((h) => h.trim().toLowerCase()).filter(Boolean);
   return hosts.includes(url.host.toLowerCase()) || hosts.includes(url.hostname.toLowerCase());
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /**
  * The app update check of one page: asks the server for a newer package, offers it, downloads
@@ -174,22 +172,22 @@ export class AppUpdateCheck {
       if (offered) return info;
       if (rules.noUpdate) my.msg(rules.noUpdate);
     } else if (looseEq(env.code, CODE_REFUSED) && rules.showsRefusal) {
-      my.msg(text(env.message));
+      my.msg(textOf(env.message));
     }
     return undefined;
   }
 
   private async offer(info: UpdateInfo): Promise<void> {
     const { kit } = this.services;
-    const newVersion = `${kit.runtime.name}新版本：${text(info.version)}`;
+    const newVersion = `${kit.runtime.name}新版本：${textOf(info.version)}`;
     const answer = await kit.ui.modal({
       title: `发现${newVersion}`,
-      content: text(info.note),
+      content: textOf(info.note),
       showCancel: true,
       cancelText: TEXTS.decline,
       confirmText: TEXTS.accept,
     });
-    if (answer.confirm) await this.download(text(info.pkgUrl), newVersion);
+    if (answer.confirm) await this.download(textOf(info.pkgUrl), newVersion);
     else if (this.rules.onDecline === 'quit') kit.runtime.quit();
   }
 

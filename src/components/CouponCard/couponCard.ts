@@ -5,7 +5,7 @@
  */
 import { formatDate } from '@/shell/format';
 import { isRecord } from '@/shell/envelope';
-import { looseEq } from '@/shell/loose';
+import { looseEq, textOf } from '@/shell/loose';
 
 /** A member's coupon as the server sends it. */
 export interface Coupon {
@@ -46,8 +46,6 @@ type DateFormat = (format: string, time?: number | string | null) => string;
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export const isRateCoupon = (couponType: unknown): boolean => looseEq(couponType, 1);
 
 /**
@@ -61,7 +59,7 @@ export function rateTicket(discount: unknown): string {
       ? Number.isFinite(discount)
         ? String(discount)
         : ''
-      : text(discount).trim();
+      : textOf(discount).trim();
   const m = DECIMAL.exec(raw);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return '';
   const [, sign, whole, frac = ''] = m;
@@ -83,7 +81,7 @@ export function rateTicket(discount: unknown): string {
 
 /** "无门槛使用" for no threshold (0, "0.00", absent), else "满" + the amount as sent + "使用". */
 export function couponCriteria(conditions: unknown): string {
-  const c = text(conditions);
+  const c = textOf(conditions);
   return looseEq(c, 0) ? '无门槛使用' : `满${c}使用`;
 }
 
@@ -98,10 +96,10 @@ export function toCouponCard(
     date('Y-m-d', typeof t === 'number' || typeof t === 'string' ? t : null);
   const card: CouponCard = {
     id: coupon.id,
-    title: text(coupon.coupon_name),
+    title: textOf(coupon.coupon_name),
     termStart: term(coupon.start_date),
     termEnd: term(coupon.expiration_date),
-    ticket: rate ? rateTicket(coupon.discount) : text(coupon.discount),
+    ticket: rate ? rateTicket(coupon.discount) : textOf(coupon.discount),
     coupon_type: coupon.coupon_type,
     unit: rate ? '折' : '元',
     criteria: couponCriteria(coupon.conditions),

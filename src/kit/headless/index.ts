@@ -69,7 +69,12 @@ export class HeadlessUi implements Ui {
   }
 
   toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
-    this.toasts.push({ title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask });
+    this.toasts.push({
+      title: opts.title,
+      icon: opts.icon ?? 'success',
+      duration: opts.duration ?? 1500,
+      mask: !!opts.mask,
+    });
   }
   hideToast(): void {}
   showLoading(opts: { title: string; mask?: boolean }): void {
@@ -238,7 +243,12 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
   for (const k of opts.failingReads ?? []) storage.failingReads.add(k);
   const files = new MemoryFileStore();
   const tabBar = new TabBar(config.tabModes, config.tabStyle);
-  const runtime = new HeadlessRuntime(config.app.appid, config.app.name, config.app.version, config.app.versionCode);
+  const runtime = new HeadlessRuntime(
+    config.app.appid,
+    config.app.name,
+    config.app.version,
+    config.app.versionCode,
+  );
   const pages = new PageStack({
     table: config.table,
     tabBar,

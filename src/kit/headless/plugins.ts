@@ -45,7 +45,10 @@ export class HeadlessVideoThumbnail implements VideoThumbnailPlugin {
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
-  getVideoThumbnailImage(opts: VideoThumbnailOptions, callback: (result: VideoThumbnailResult) => void): void {
+  getVideoThumbnailImage(
+    opts: VideoThumbnailOptions,
+    callback: (result: VideoThumbnailResult) => void,
+  ): void {
     const script = this.scripts.get(opts.videoPath) ?? {};
     let answered = false;
     const call: ThumbnailCall = {

@@ -29,7 +29,12 @@ function pageClass(name: string, keep = false): PageClass {
   };
 }
 
-const tab = (pagePath: string, text = pagePath): TabItem => ({ text, pagePath, iconPath: '', selectedIconPath: '' });
+const tab = (pagePath: string, text = pagePath): TabItem => ({
+  text,
+  pagePath,
+  iconPath: '',
+  selectedIconPath: '',
+});
 const MODE1 = [tab('/t/home'), tab('/t/mall'), tab('/t/ask'), tab('/t/me')];
 const MODE2 = [tab('/t/shop'), tab('/t/cat'), tab('/t/cart'), tab('/t/me')];
 const CLASSES: Record<string, PageClass> = {
@@ -68,10 +73,20 @@ describe('page stack', () => {
     expect(routes()).toEqual(['/a', '/c']);
     await stack.navigateBack();
     expect(log).toEqual([
-      'a.load', 'a.show', 'a.ready',
-      'a.hide', 'b.load{"id":"7","name":"好"}', 'b.show', 'b.ready',
-      'b.unload', 'c.load', 'c.show', 'c.ready',
-      'c.back:navigateBack', 'c.unload', 'a.show',
+      'a.load',
+      'a.show',
+      'a.ready',
+      'a.hide',
+      'b.load{"id":"7","name":"好"}',
+      'b.show',
+      'b.ready',
+      'b.unload',
+      'c.load',
+      'c.show',
+      'c.ready',
+      'c.back:navigateBack',
+      'c.unload',
+      'a.show',
     ]);
   });
 
@@ -115,10 +130,20 @@ describe('page stack', () => {
     expect(routes()).toEqual(['/t/mall']);
     await stack.switchTab('/t/home');
     expect(log).toEqual([
-      'home.load', 'home.show', 'home.ready',
-      'home.hide', 'b.load', 'b.show', 'b.ready',
-      'b.unload', 'home.hide', 'mall.load', 'mall.show', 'mall.ready',
-      'mall.hide', 'home.show',
+      'home.load',
+      'home.show',
+      'home.ready',
+      'home.hide',
+      'b.load',
+      'b.show',
+      'b.ready',
+      'b.unload',
+      'home.hide',
+      'mall.load',
+      'mall.show',
+      'mall.ready',
+      'mall.hide',
+      'home.show',
     ]);
     expect(stack.alive.map((e) => e.route)).toEqual(['/t/mall', '/t/home']);
   });
@@ -143,7 +168,12 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['a tab switch outside the current places selects the set that holds the page', 'switch', '/t/cart', '/t/shop'],
+    [
+      'a tab switch outside the current places selects the set that holds the page',
+      'switch',
+      '/t/cart',
+      '/t/shop',
+    ],
     ['a relaunch at a place of the current set keeps it', 'relaunch-kept', '/t/me', '/t/shop'],
     ['a relaunch elsewhere goes back to the first set', 'relaunch-out', '/a', '/t/home'],
   ])('%s', async (_name, kind, target, place0) => {

@@ -218,7 +218,8 @@ export class PageStack {
     return this.enqueue(async () => {
       const top = this.current;
       if (!top) return;
-      if (runHook(top.page, 'onBackPress', { from: 'navigateBack' } satisfies BackPressEvent) === true) return;
+      if (runHook(top.page, 'onBackPress', { from: 'navigateBack' } satisfies BackPressEvent) === true)
+        return;
       this.goBack(delta);
     });
   }

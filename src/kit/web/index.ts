@@ -12,7 +12,16 @@ import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
 import { TabBar } from '../tabbar';
 import type { KitConfig } from '../config';
-import type { Kit, Platform, PrivacyPromptTexts, Runtime, StorageBackend, System, SystemInfo, Ui } from '../types';
+import type {
+  Kit,
+  Platform,
+  PrivacyPromptTexts,
+  Runtime,
+  StorageBackend,
+  System,
+  SystemInfo,
+  Ui,
+} from '../types';
 import { webState } from './state';
 import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
@@ -46,7 +55,12 @@ class LocalBackend implements StorageBackend {
 
 class WebUi implements Ui {
   private loading: ReturnType<typeof showLoadingToast> | null = null;
-  toast(opts: { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number; mask?: boolean }): void {
+  toast(opts: {
+    title: string;
+    icon?: 'none' | 'success' | 'error' | 'loading';
+    duration?: number;
+    mask?: boolean;
+  }): void {
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text';
     showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask });
   }
@@ -111,7 +125,7 @@ class WebSystem implements System {
     if (!navigator.onLine) return 'none';
     const conn = (navigator as { connection?: { type?: string; effectiveType?: string } }).connection;
     if (!conn) throw new Error('network type unknown');
-    return conn.type === 'wifi' ? 'wifi' : conn.effectiveType ?? 'unknown';
+    return conn.type === 'wifi' ? 'wifi' : (conn.effectiveType ?? 'unknown');
   }
   async makePhoneCall(phoneNumber: string): Promise<void> {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
@@ -174,11 +188,19 @@ export interface WebKit extends Kit {
  * `paymentSandbox`: the demo sandbox's API address when the app runs against it (its payment
  * stand-in may then complete the sandbox's provider orders); empty for real servers.
  */
-export function createWebKit(config: KitConfig, opts: { platform?: string; paymentSandbox?: string } = {}): WebKit {
+export function createWebKit(
+  config: KitConfig,
+  opts: { platform?: string; paymentSandbox?: string } = {},
+): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
   const tabBar = new TabBar(config.tabModes, config.tabStyle);
-  const runtime = new WebRuntime(config.app.appid, config.app.name, config.app.version, config.app.versionCode);
+  const runtime = new WebRuntime(
+    config.app.appid,
+    config.app.name,
+    config.app.version,
+    config.app.versionCode,
+  );
   const pages = new PageStack({
     table: config.table,
     tabBar,

@@ -12,7 +12,10 @@ const FRAME_TIMEOUT_MS = 15000;
 export class WebVideoThumbnail implements VideoThumbnailPlugin {
   constructor(private readonly files: FileStore) {}
 
-  getVideoThumbnailImage(opts: VideoThumbnailOptions, callback: (result: VideoThumbnailResult) => void): void {
+  getVideoThumbnailImage(
+    opts: VideoThumbnailOptions,
+    callback: (result: VideoThumbnailResult) => void,
+  ): void {
     let done = false;
     const video = document.createElement('video');
     const finish = (imagePath: string): void => {

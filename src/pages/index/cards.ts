@@ -1,5 +1,5 @@
 import { isRecord, UnreadableReply } from '@/shell/envelope';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 
 /** One linked picture of the carousel and the advertisement places. */
 export interface PromoLink {
@@ -21,17 +21,15 @@ export interface ProductCard {
   specialPriceText: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** A `Price` {symbol, value} as shown; an absent one (or one without a value) shows nothing. */
 export function priceText(price: unknown): string {
   if (!isRecord(price) || isEmpty(price.value)) return '';
-  return text(price.symbol) + text(price.value);
+  return textOf(price.symbol) + textOf(price.value);
 }
 
 export function readPromo(v: unknown): PromoLink | undefined {
   if (!isRecord(v)) return undefined;
-  return { picture: text(v.picture), link_url: v.link_url, link_type: v.link_type };
+  return { picture: textOf(v.picture), link_url: v.link_url, link_type: v.link_type };
 }
 
 /** The carousel: a list of pictures (absent: none). */
@@ -59,10 +57,10 @@ function cardOf(side: Record<string, unknown>): ProductCard {
   if (isEmpty(side.product_id)) throw new UnreadableReply('product card');
   return {
     product_id: side.product_id as string | number,
-    image: text(side.image),
-    name: text(side.name),
-    name2: text(side.name2),
-    tagids_name: Array.isArray(side.tagids_name) ? side.tagids_name.map(text).filter(Boolean) : [],
+    image: textOf(side.image),
+    name: textOf(side.name),
+    name2: textOf(side.name2),
+    tagids_name: Array.isArray(side.tagids_name) ? side.tagids_name.map(textOf).filter(Boolean) : [],
     priceText: priceText(side.price),
     specialPriceText: priceText(side.special_price),
   };

@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
 import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply } from '@/shell/envelope';
 import { KEYS } from '@/shell/keys';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { Page, servicesOf } from '@/shell/page';
 import { envelopePager, PagedList } from '@/shell/pagedList';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -69,10 +69,8 @@ export interface NewsTab {
   loaded: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 function readCategory(v: Record<string, unknown>): NewsCategory {
-  return { id: v.id, name: text(v.name), type: v.type };
+  return { id: v.id, name: textOf(v.name), type: v.type };
 }
 
 function readNewsItem(v: unknown): NewsItem | undefined {
@@ -80,16 +78,16 @@ function readNewsItem(v: unknown): NewsItem | undefined {
   if (isEmpty(v.id)) throw new UnreadableReply('news entry');
   return {
     id: v.id as string | number,
-    name: text(v.name),
-    picture: text(v.picture),
-    author: text(v.author),
-    time: text(v.time),
+    name: textOf(v.name),
+    picture: textOf(v.picture),
+    author: textOf(v.author),
+    time: textOf(v.time),
   };
 }
 
 /** What the news request adds to the page: the category's own type, or the category. */
 export function newsFilter(category: NewsCategory): Record<string, unknown> {
-  return text(category.type) !== '' ? { type: category.type } : { type: 'cate', cate_id: category.id };
+  return textOf(category.type) !== '' ? { type: category.type } : { type: 'cate', cate_id: category.id };
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -234,12 +232,12 @@ export default class Home extends Page {
 
   /** A product card (members only). */
   openProduct(id: unknown): void {
-    this.navTo(withQuery(ROUTES.productDetail, { id: text(id) }));
+    this.navTo(withQuery(ROUTES.productDetail, { id: textOf(id) }));
   }
 
   /** A linked picture (`navToA`): articles for anyone, products for members. */
   navToA(link_url: unknown, link_type: unknown): void {
-    const link = text(link_url);
+    const link = textOf(link_url);
     if (link === '') return;
     if (looseEq(link_type, 1)) void this.kit.pages.navigateTo(withQuery(ROUTES.article, { url_key: link }));
     else if (looseEq(link_type, 2)) this.openProduct(link);

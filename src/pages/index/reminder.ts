@@ -1,6 +1,6 @@
 import type { Storage } from '@/kit/types';
 import { KEYS } from '@/shell/keys';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { readOrEmpty } from '@/shell/services';
 
 /** The reminder settings the home data carries (`shimingtanchuang`). */
@@ -32,11 +32,9 @@ const PERIOD_FIELD = new Map<string, 'today' | 'week' | 'month'>([
   ['月', 'month'],
 ]);
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Storage key of one period's counter of a member. */
 export function counterKey(memberId: unknown, periodId: unknown): string {
-  return `${text(memberId)}_idcard_first_modal_show_count_${text(periodId)}`;
+  return `${textOf(memberId)}_idcard_first_modal_show_count_${textOf(periodId)}`;
 }
 
 function readCount(storage: Storage, key: string): number {
@@ -62,7 +60,7 @@ export function runRealNameReminder(c: ReminderCheck): boolean {
     !looseEq(c.realName, 1) &&
     looseEq(s.kaiguan, 1);
   if (!acts) return false;
-  const field = PERIOD_FIELD.get(text(s.leixing));
+  const field = PERIOD_FIELD.get(textOf(s.leixing));
   const count = field ? readCount(c.storage, counterKey(c.memberId, s[field])) : 0;
   const show = count < Number(s.cishu);
   if (show)

@@ -15,7 +15,7 @@ import {
   readEnvelope,
   type ApiEnvelope,
 } from '@/shell/envelope';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { differenceText } from '@/shell/money';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { byUsability, toCouponCards, type CouponCard } from '@/components/CouponCard/couponCard';
@@ -74,8 +74,7 @@ export const MASK_MOVING = 2;
 
 const noCoupon = (): AppliedCoupon => ({ id: '', name: '', code: '' });
 /** A value as text; a missing value is the empty text (never "undefined"). */
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const errorOf = (env: ApiEnvelope): string => text(isRecord(env.data) ? env.data.error : undefined);
+const errorOf = (env: ApiEnvelope): string => textOf(isRecord(env.data) ? env.data.error : undefined);
 
 /**
  * What both checkouts share. A route model fills in the points where the two differ:
@@ -198,7 +197,7 @@ export abstract class CheckoutPage extends Page {
   // ---- what the screen shows ----
 
   get symbol(): string {
-    return text(this.currency.symbol);
+    return textOf(this.currency.symbol);
   }
 
   get hasAddress(): boolean {
@@ -206,30 +205,30 @@ export abstract class CheckoutPage extends Page {
   }
 
   get addressName(): string {
-    return text(this.addressData.first_name);
+    return textOf(this.addressData.first_name);
   }
 
   get addressTelephone(): string {
-    return text(this.addressData.telephone);
+    return textOf(this.addressData.telephone);
   }
 
   get addressLine(): string {
     const a = this.addressData;
-    return [a.state, a.city, a.area, a.street1].map(text).join(' ');
+    return [a.state, a.city, a.area, a.street1].map(textOf).join(' ');
   }
 
   /** The options of a line as "label:value". */
   optionsOf(line: CheckoutLine): string[] {
     const info = line.custom_option_info;
-    return isRecord(info) ? Object.entries(info).map(([label, value]) => `${label}:${text(value)}`) : [];
+    return isRecord(info) ? Object.entries(info).map(([label, value]) => `${label}:${textOf(value)}`) : [];
   }
 
   priceOf(line: CheckoutLine): string {
-    return this.symbol + text(this.unitPrice(line));
+    return this.symbol + textOf(this.unitPrice(line));
   }
 
   qtyOf(line: CheckoutLine): string {
-    return `x ${text(line.qty)}`;
+    return `x ${textOf(line.qty)}`;
   }
 
   get couponRowText(): string {
@@ -238,12 +237,12 @@ export abstract class CheckoutPage extends Page {
 
   get productTotalText(): string {
     return (
-      this.symbol + (isEmpty(this.cart_info.product_total) ? '0.00' : text(this.cart_info.product_total))
+      this.symbol + (isEmpty(this.cart_info.product_total) ? '0.00' : textOf(this.cart_info.product_total))
     );
   }
 
   get couponCostText(): string {
-    return `-${this.symbol} ${isEmpty(this.cart_info.coupon_cost) ? '0.00' : text(this.cart_info.coupon_cost)}`;
+    return `-${this.symbol} ${isEmpty(this.cart_info.coupon_cost) ? '0.00' : textOf(this.cart_info.coupon_cost)}`;
   }
 
   /** "尊享优惠": goods amount minus amount to pay, in whole fen; 0.00 when either is not a number. */
@@ -256,7 +255,7 @@ export abstract class CheckoutPage extends Page {
   }
 
   get payText(): string {
-    return this.symbol + text(this.cart_info.grand_total);
+    return this.symbol + textOf(this.cart_info.grand_total);
   }
 
   /** The amount rows under the goods, label and value ("尊享优惠" with its picture). */
@@ -290,7 +289,9 @@ export abstract class CheckoutPage extends Page {
   // ---- pages opened from here ----
 
   openAddress(): void {
-    void this.kit.pages.navigateTo(withQuery(ROUTES.address, { select: 1, id: text(this.cart_address_id) }));
+    void this.kit.pages.navigateTo(
+      withQuery(ROUTES.address, { select: 1, id: textOf(this.cart_address_id) }),
+    );
   }
 
   openTicket(): void {
@@ -392,7 +393,7 @@ export abstract class CheckoutPage extends Page {
   private async postCoupon(path: string, id: unknown, code: unknown): Promise<boolean> {
     try {
       const env = readEnvelope(
-        await this.$request.post(path, { data: { coupon_id: text(id), coupon_code: text(code) } }),
+        await this.$request.post(path, { data: { coupon_id: textOf(id), coupon_code: textOf(code) } }),
       );
       if (isOk(env)) return true;
       this.$my.msg(errorOf(env));
@@ -408,15 +409,15 @@ export abstract class CheckoutPage extends Page {
   orderForm(): Record<string, unknown> {
     const a = this.addressData;
     return {
-      address_id: text(this.cart_address_id),
-      'billing[first_name]': text(a.first_name),
-      'billing[last_name]': text(a.last_name),
-      'billing[email]': text(a.email),
-      'billing[telephone]': text(a.telephone),
-      'billing[street1]': text(a.street1),
-      'billing[state]': text(a.state),
-      'billing[city]': text(a.city),
-      'billing[area]': text(a.area),
+      address_id: textOf(this.cart_address_id),
+      'billing[first_name]': textOf(a.first_name),
+      'billing[last_name]': textOf(a.last_name),
+      'billing[email]': textOf(a.email),
+      'billing[telephone]': textOf(a.telephone),
+      'billing[street1]': textOf(a.street1),
+      'billing[state]': textOf(a.state),
+      'billing[city]': textOf(a.city),
+      'billing[area]': textOf(a.area),
       customer_password: '',
       confirm_password: '',
       create_account: 0,
@@ -429,7 +430,7 @@ export abstract class CheckoutPage extends Page {
 
   /** The toast of a refused submit: the top-level `message`, the join and `data.error`. */
   refusalText(env: ApiEnvelope): string {
-    return text(env.message) + this.refusalJoin + errorOf(env);
+    return textOf(env.message) + this.refusalJoin + errorOf(env);
   }
 
   /** "提交订单". One submit at a time; a placed checkout only reopens the cashier on its order. */

@@ -11,7 +11,7 @@ import {
   UnreadableReply,
   type ApiEnvelope,
 } from '@/shell/envelope';
-import { looseEq } from '@/shell/loose';
+import { looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { toFen } from '@/shell/money';
 import { isGroupBuyFull, isGroupBuyOrder, isPricePresent, type Order } from '@/shell/order';
@@ -51,8 +51,6 @@ export const LEAVE_PROMPT = {
   cancelText: '继续支付',
   confirmText: '确认离开',
 } as const;
-
-const scalar = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** `need` greater than `have`, compared in whole fen; a side that is not a number never refuses. */
 function exceeds(need: unknown, have: unknown): boolean {
@@ -138,7 +136,7 @@ export default class Cashier extends Page {
   }
 
   get amountText(): string {
-    return scalar(this.order.grand_total);
+    return textOf(this.order.grand_total);
   }
 
   get rows(): PayRow[] {
@@ -261,10 +259,10 @@ export default class Cashier extends Page {
     return {
       provider: 'wxpay',
       orderInfo: JSON.stringify(ordered),
-      timestamp: scalar(info.timestamp),
-      noncestr: scalar(info.noncestr),
-      package: scalar(info.package),
-      sign: scalar(info.sign),
+      timestamp: textOf(info.timestamp),
+      noncestr: textOf(info.noncestr),
+      package: textOf(info.package),
+      sign: textOf(info.sign),
       signType: 'MD5',
     };
   }

@@ -48,7 +48,12 @@ const VARIANTS = (current: number) => [
     label: '规格',
     value: [
       { id: 1, attr_val: '500g', active: current === 1 ? 'current' : 'active' },
-      { id: 11, attr_val: '1kg', active: current === 11 ? 'current' : 'active', show_as_img: `v${current}.svg` },
+      {
+        id: 11,
+        attr_val: '1kg',
+        active: current === 11 ? 'current' : 'active',
+        show_as_img: `v${current}.svg`,
+      },
       { id: 13, attr_val: '5kg', active: 'disabled' },
     ],
   },
@@ -104,8 +109,24 @@ describe('tier price', () => {
   });
 
   it.each([
-    ['overlapping ranges: the last match wins', [['n', '1-100', '5-10'], ['p', 'A', 'B']], 7, 'B'],
-    ['a header that is not a number', [['n', 'a-b', '≥≥x'], ['p', 'A', 'B']], 3, ''],
+    [
+      'overlapping ranges: the last match wins',
+      [
+        ['n', '1-100', '5-10'],
+        ['p', 'A', 'B'],
+      ],
+      7,
+      'B',
+    ],
+    [
+      'a header that is not a number',
+      [
+        ['n', 'a-b', '≥≥x'],
+        ['p', 'A', 'B'],
+      ],
+      3,
+      '',
+    ],
     ['no tier table', [], 3, ''],
     ['a missing price cell', [['n', '1-10'], ['p']], 3, ''],
   ])('%s', (_n, tiers, q, expected) => {
@@ -132,7 +153,16 @@ describe('tier price', () => {
   });
 
   it('goes back to the normal price when no column matches', async () => {
-    const t = await open({ products: { 1: product({ tier_price: [['数量', '5-10'], ['单价', '￥9.00']] }) } });
+    const t = await open({
+      products: {
+        1: product({
+          tier_price: [
+            ['数量', '5-10'],
+            ['单价', '￥9.00'],
+          ],
+        }),
+      },
+    });
     const d = detail(t);
     d.onValueChange(5);
     expect(d.tier_price).toBe('￥9.00');
@@ -147,7 +177,14 @@ describe('loading', () => {
     sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 1 } });
     sandbox.reply('GET /checkout/cart/index', { code: 200, data: { cart_info: { items_count: 3 } } });
     sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips: '暂不支持购买', data: {} });
-    const t = await open({ products: { 1: product({ options: VARIANTS(11), relation_sku: [{ product_id: 2, image: 'r.svg', name: '蜂蜜', price: { value: '58.00' } }] }) } });
+    const t = await open({
+      products: {
+        1: product({
+          options: VARIANTS(11),
+          relation_sku: [{ product_id: 2, image: 'r.svg', name: '蜂蜜', price: { value: '58.00' } }],
+        }),
+      },
+    });
     const d = detail(t);
     expect(sandbox.requestsTo('GET /catalog/product/index')[0].query).toEqual({ product_id: '1' });
     expect(sandbox.requestsTo('GET /catalog/product/getfav')[0].query).toEqual({ product_id: '1' });
@@ -221,8 +258,18 @@ describe('loading', () => {
 
 describe('price box', () => {
   it.each([
-    ['a group price', { price: price('128.00'), special_price: price('98.00'), group_price: price('88.00') }, { value: '88.00', vip: true, special: false }, true],
-    ['a special price', { price: price('128.00'), special_price: price('98.00'), group_price: '' }, { value: '98.00', vip: false, special: true }, true],
+    [
+      'a group price',
+      { price: price('128.00'), special_price: price('98.00'), group_price: price('88.00') },
+      { value: '88.00', vip: true, special: false },
+      true,
+    ],
+    [
+      'a special price',
+      { price: price('128.00'), special_price: price('98.00'), group_price: '' },
+      { value: '98.00', vip: false, special: true },
+      true,
+    ],
     ['only the price', { price: price('128.00') }, { value: '128.00', vip: false, special: false }, false],
   ])('with %s', async (_n, price_info, shown, struck) => {
     const t = await open({ products: { 1: product({ price_info }) } });
@@ -248,7 +295,11 @@ describe('banner and its sub-view', () => {
     const t = await open({ products: { 1: product({ video: 'http://v/1.mp4' }) } });
     const d = detail(t);
     const call = t.kit.plugins.videoThumbnail.calls[0];
-    expect(call.opts).toMatchObject({ videoPath: 'http://v/1.mp4', saveImagePath: '_doc/video-thumbnail/', second: '0' });
+    expect(call.opts).toMatchObject({
+      videoPath: 'http://v/1.mp4',
+      saveImagePath: '_doc/video-thumbnail/',
+      second: '0',
+    });
     const poster = call.opts.saveImagePath + call.opts.saveImageName;
     expect(d.banner).toEqual([
       { url: 'http://v/1.mp4', alt: 1, poster },
@@ -382,7 +433,10 @@ describe('banner and its sub-view', () => {
     const t = await open({ realName: 1 });
     const d = detail(t);
     const entry = t.kit.pages.current!;
-    const ops = () => t.kit.subViews.log.filter((o) => o.hostId === entry.id).map((o) => `${o.op}:${o.animation}:${o.duration}`);
+    const ops = () =>
+      t.kit.subViews.log
+        .filter((o) => o.hostId === entry.id)
+        .map((o) => `${o.op}:${o.animation}:${o.duration}`);
     expect(ops()).toEqual(['show:none:0']);
     d.openPopup();
     expect(d.popupShow).toBe(true);
@@ -399,7 +453,10 @@ describe('banner and its sub-view', () => {
 describe('variants', () => {
   it('reloads with the chosen id and resets the count to 1; the popup stays open', async () => {
     const t = await open({
-      products: { 1: product({ options: VARIANTS(1) }), 11: product({ name: '有机小米 1kg', options: VARIANTS(11) }) },
+      products: {
+        1: product({ options: VARIANTS(1) }),
+        11: product({ name: '有机小米 1kg', options: VARIANTS(11) }),
+      },
     });
     const d = detail(t);
     d.openPopup();
@@ -407,7 +464,10 @@ describe('variants', () => {
     d.chooseOption(d.product.options[0].value[1]);
     expect(d.value).toBe(1);
     await t.idle();
-    expect(sandbox.requestsTo('GET /catalog/product/index').map((r) => r.query.product_id)).toEqual(['1', '11']);
+    expect(sandbox.requestsTo('GET /catalog/product/index').map((r) => r.query.product_id)).toEqual([
+      '1',
+      '11',
+    ]);
     expect(d.product_id).toBe('11');
     expect(d.show_as_text).toBe('有机小米 1kg 【1kg】');
     expect(d.popupShow).toBe(true);
@@ -485,12 +545,44 @@ describe('gates', () => {
 
   it.each([
     // name, product, real name, action, modal, toast, request sent
-    ['life-shop goods, unverified: add to cart only refuses', { is_life_cate: 1 }, 0, 'add', ADD_REFUSED, undefined, false],
-    ['life-shop goods, unverified: buy now passes the gate', { is_life_cate: 1 }, 0, 'buy', undefined, undefined, true],
-    ['a service, unverified: buy now offers the base information', { product_type: 2 }, undefined, 'buy', BUY_REFUSED, undefined, false],
+    [
+      'life-shop goods, unverified: add to cart only refuses',
+      { is_life_cate: 1 },
+      0,
+      'add',
+      ADD_REFUSED,
+      undefined,
+      false,
+    ],
+    [
+      'life-shop goods, unverified: buy now passes the gate',
+      { is_life_cate: 1 },
+      0,
+      'buy',
+      undefined,
+      undefined,
+      true,
+    ],
+    [
+      'a service, unverified: buy now offers the base information',
+      { product_type: 2 },
+      undefined,
+      'buy',
+      BUY_REFUSED,
+      undefined,
+      false,
+    ],
     ['verified as the text "1"', { product_type: 2 }, '1', 'buy', undefined, undefined, true],
     ['not allowed, with tips', { is_allowed: 0 }, 1, 'buy', undefined, '该商品仅限会员购买', false],
-    ['not allowed, with tips, add to cart', { is_allowed: '0', is_life_cate: 1 }, 1, 'add', undefined, '该商品仅限会员购买', false],
+    [
+      'not allowed, with tips, add to cart',
+      { is_allowed: '0', is_life_cate: 1 },
+      1,
+      'add',
+      undefined,
+      '该商品仅限会员购买',
+      false,
+    ],
     ['not allowed, without tips: nothing at all', { is_allowed: 0 }, 1, 'buy', undefined, '', false],
   ])('%s', async (_n, over, realName, action, modal, tips, sent) => {
     if (tips) sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips });
@@ -539,21 +631,24 @@ describe('add to cart and buy now', () => {
   it.each([
     ['add', 'POST /checkout/cart/add'],
     ['buy', 'POST /checkout/cart/buynow'],
-  ])('%s: a refusal shows the server message, a failure the failure toast, 1100003 the prompt', async (action, path) => {
-    const t = await open({ realName: 1, products: { 1: product({ is_life_cate: 1 }) } });
-    const d = detail(t);
-    const run = () => (action === 'add' ? d.addToCart() : d.buyNow());
-    sandbox.reply(path, { code: 500, data: { message: '库存不足' } });
-    await run();
-    sandbox.replyWith(path, { drop: true });
-    await run();
-    sandbox.reply(path, { code: 1100003, data: {} });
-    await run();
-    await t.idle();
-    expect(t.toasts()).toEqual(['库存不足', FAIL]);
-    expect(prompts(t)).toBe(1);
-    expect(t.route()).toBe(ROUTES.productDetail);
-  });
+  ])(
+    '%s: a refusal shows the server message, a failure the failure toast, 1100003 the prompt',
+    async (action, path) => {
+      const t = await open({ realName: 1, products: { 1: product({ is_life_cate: 1 }) } });
+      const d = detail(t);
+      const run = () => (action === 'add' ? d.addToCart() : d.buyNow());
+      sandbox.reply(path, { code: 500, data: { message: '库存不足' } });
+      await run();
+      sandbox.replyWith(path, { drop: true });
+      await run();
+      sandbox.reply(path, { code: 1100003, data: {} });
+      await run();
+      await t.idle();
+      expect(t.toasts()).toEqual(['库存不足', FAIL]);
+      expect(prompts(t)).toBe(1);
+      expect(t.route()).toBe(ROUTES.productDetail);
+    },
+  );
 
   it('sends one request at a time', async () => {
     sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} }, { delayMs: 50 });
@@ -579,7 +674,10 @@ describe('favourite', () => {
     const p = d.toggleFavourite();
     expect(d.collected).toBe(true);
     await p;
-    expect(sandbox.requestsTo('GET /catalog/product/favorite')[0].query).toEqual({ product_id: '1', type: 'add' });
+    expect(sandbox.requestsTo('GET /catalog/product/favorite')[0].query).toEqual({
+      product_id: '1',
+      type: 'add',
+    });
     expect(sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(2);
     expect(t.toasts()).toEqual(['收藏成功']);
     sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
@@ -614,7 +712,10 @@ describe('favourite', () => {
     const b = d.toggleFavourite();
     expect(d.collected).toBe(false);
     await Promise.all([a, b]);
-    expect(sandbox.requestsTo('GET /catalog/product/favorite').map((r) => r.query.type)).toEqual(['add', 'del']);
+    expect(sandbox.requestsTo('GET /catalog/product/favorite').map((r) => r.query.type)).toEqual([
+      'add',
+      'del',
+    ]);
     expect(sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(3);
   });
 });

@@ -11,7 +11,7 @@ import {
 } from '@/shell/envelope';
 import { hasRealName } from '@/shell/gates';
 import { EVENTS } from '@/shell/keys';
-import { isEmpty, looseEq } from '@/shell/loose';
+import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { VIDEO_THUMBNAIL_FOLDER } from '@/kit/plugins';
@@ -100,13 +100,12 @@ export function emptyProduct(): Product {
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : []);
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 function priceOf(v: unknown): Price | '' {
   if (!isRecord(v) || isEmpty(v.value)) return '';
-  return { symbol: text(v.symbol), value: text(v.value) };
+  return { symbol: textOf(v.symbol), value: textOf(v.value) };
 }
 
 /** `data.product` in the shape the page relies on; lists that are not lists read as empty. */
@@ -114,9 +113,9 @@ export function readProduct(raw: Record<string, unknown>): Product {
   const info = isRecord(raw.price_info) ? raw.price_info : {};
   const price = priceOf(info.price);
   return {
-    name: text(raw.name),
-    name2: text(raw.name2),
-    sku: text(raw.sku),
+    name: textOf(raw.name),
+    name2: textOf(raw.name2),
+    sku: textOf(raw.sku),
     product_type: raw.product_type,
     is_life_cate: raw.is_life_cate,
     is_allowed: raw.is_allowed,
@@ -127,36 +126,36 @@ export function readProduct(raw: Record<string, unknown>): Product {
     },
     point_buy: raw.point_buy,
     tier_price: Array.isArray(raw.tier_price)
-      ? raw.tier_price.filter(Array.isArray).map((row: unknown[]) => row.map(text))
+      ? raw.tier_price.filter(Array.isArray).map((row: unknown[]) => row.map(textOf))
       : [],
     package_number: raw.package_number,
     thumbnail_img: texts(raw.thumbnail_img),
     image_detail: texts(raw.image_detail),
-    video: text(raw.video),
-    description: text(raw.description),
+    video: textOf(raw.video),
+    description: textOf(raw.description),
     options: records(raw.options).map((g) => ({
-      label: text(g.label),
+      label: textOf(g.label),
       value: records(g.value)
         .filter((v) => !isEmpty(v.id))
         .map((v) => ({
           id: v.id as string | number,
-          attr_val: text(v.attr_val),
-          active: text(v.active),
-          show_as_img: text(v.show_as_img),
+          attr_val: textOf(v.attr_val),
+          active: textOf(v.active),
+          show_as_img: textOf(v.show_as_img),
         })),
     })),
     relation_sku: records(raw.relation_sku)
       .filter((r) => !isEmpty(r.product_id))
       .map((r) => ({
         product_id: r.product_id as string | number,
-        image: text(r.image),
-        name: text(r.name),
-        price: { value: isRecord(r.price) ? text(r.price.value) : '' },
+        image: textOf(r.image),
+        name: textOf(r.name),
+        price: { value: isRecord(r.price) ? textOf(r.price.value) : '' },
       })),
     cate_id: isRecord(raw.cate_id)
       ? {
           id: raw.cate_id.id as string | number | undefined,
-          name: isRecord(raw.cate_id.name) ? { name_zh: text(raw.cate_id.name.name_zh) } : undefined,
+          name: isRecord(raw.cate_id.name) ? { name_zh: textOf(raw.cate_id.name.name_zh) } : undefined,
         }
       : {},
   };
@@ -179,7 +178,7 @@ export function tierPriceOf(tiers: unknown, q: number): string {
   const prices = Array.isArray(tiers[1]) ? (tiers[1] as unknown[]) : [];
   let result = '';
   for (let col = 1; col < headers.length; col++) {
-    const parts = text(headers[col]).split('-');
+    const parts = textOf(headers[col]).split('-');
     let match = false;
     if (parts.length === 2) {
       const [a, b] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
@@ -188,7 +187,7 @@ export function tierPriceOf(tiers: unknown, q: number): string {
       const rest = parts[0].slice(2);
       match = rest.trim() !== '' && q >= Number(rest);
     }
-    if (match) result = text(prices[col]);
+    if (match) result = textOf(prices[col]);
   }
   return result;
 }
@@ -304,13 +303,18 @@ export default class ProductDetail extends Page {
 
   /** Hands the banner to this page's own sub-view. */
   sendBanner(): void {
-    const payload: LunboPayload = { mybanner: this.banner.map((b) => ({ ...b })), host: this.kit.subViews.hostId(this) };
+    const payload: LunboPayload = {
+      mybanner: this.banner.map((b) => ({ ...b })),
+      host: this.kit.subViews.hostId(this),
+    };
     this.kit.events.emit(EVENTS.lunbo, payload);
   }
 
   async loadFavourite(): Promise<void> {
     try {
-      const env = readEnvelope(await this.$request.get('/catalog/product/getfav', { data: { product_id: this.product_id } }));
+      const env = readEnvelope(
+        await this.$request.get('/catalog/product/getfav', { data: { product_id: this.product_id } }),
+      );
       if (!isOk(env)) return;
       if (!isRecord(env.data)) throw new UnreadableReply('favourite mark');
       this.collected = !looseEq(env.data.fav, 2);
@@ -336,7 +340,7 @@ export default class ProductDetail extends Page {
       const env = readEnvelope(await this.$request.get('/cms/home/productnotallowedtips'));
       if (isLoginExpired(env)) return this.$my.loginTimeout();
       if (!isOk(env)) return;
-      const tips = text(env.tips) || (isRecord(env.data) ? text(env.data.tips) : '');
+      const tips = textOf(env.tips) || (isRecord(env.data) ? textOf(env.data.tips) : '');
       this.productNotAllowedTips = tips;
     } catch {
       this.$my.msg(FAIL_TEXT);
@@ -393,7 +397,7 @@ export default class ProductDetail extends Page {
   /** "120积分" when the product has a points price. */
   get pointText(): string {
     const p = this.product.point_buy;
-    return isEmpty(p) || looseEq(p, 0) ? '' : `${text(p)}积分`;
+    return isEmpty(p) || looseEq(p, 0) ? '' : `${textOf(p)}积分`;
   }
 
   get hasTiers(): boolean {
@@ -438,7 +442,7 @@ export default class ProductDetail extends Page {
     if (!this.canChoose(option)) return;
     this.value = 1;
     this.tier_price = '';
-    void this.loadProduct(text(option.id));
+    void this.loadProduct(textOf(option.id));
   }
 
   // ---- the popup ----------------------------------------------------------------------------
@@ -461,7 +465,11 @@ export default class ProductDetail extends Page {
     this.buying = true;
     try {
       if (!hasRealName(this.kit.storage)) {
-        void this.kit.ui.modal({ title: '提示', content: '在商城购买任何产品前，必须先进行实名', showCancel: false });
+        void this.kit.ui.modal({
+          title: '提示',
+          content: '在商城购买任何产品前，必须先进行实名',
+          showCancel: false,
+        });
         return;
       }
       if (!looseEq(this.product.is_allowed, 1)) {
@@ -510,7 +518,9 @@ export default class ProductDetail extends Page {
   private async post(path: string): Promise<ApiEnvelope | undefined> {
     try {
       return readEnvelope(
-        await this.$request.post(path, { data: { custom_option: {}, product_id: this.product_id, qty: this.value } }),
+        await this.$request.post(path, {
+          data: { custom_option: {}, product_id: this.product_id, qty: this.value },
+        }),
       );
     } catch {
       this.$my.msg(FAIL_TEXT);
@@ -563,7 +573,7 @@ export default class ProductDetail extends Page {
       if (!isRecord(env.data)) throw new UnreadableReply('telephone');
       await this.kit.ui.modal({
         title: '联系客服',
-        content: `客服电话：${text(env.data.telephone)}`,
+        content: `客服电话：${textOf(env.data.telephone)}`,
         showCancel: false,
         confirmColor: BASE_COLOR,
       });
@@ -585,7 +595,10 @@ export default class ProductDetail extends Page {
   openCategory(): void {
     const c = this.product.cate_id;
     void this.kit.pages.navigateTo(
-      withQuery(ROUTES.lifeShopCategoryList, { category_id: text(c.id), category_name: c.name?.name_zh ?? '' }),
+      withQuery(ROUTES.lifeShopCategoryList, {
+        category_id: textOf(c.id),
+        category_name: c.name?.name_zh ?? '',
+      }),
     );
   }
 }
