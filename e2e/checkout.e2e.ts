@@ -1,34 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openProductFromHome,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  signInAs,
-  type PhoneSession,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import { openProductFromHome, routeOf, shownPage, signInAs, phonePerTest, buyNow } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 describe('checkout', () => {
   it('buy now shows the lines and totals, a coupon lowers the amount, and the submit opens the cashier', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
     await openProductFromHome(page, '五常有机小米');
-    const detail = shownPage(page);
-    await expect.poll(() => detail.locator('.product-name').textContent()).toBe('五常有机小米');
-    await detail.getByRole('button', { name: '立即购买' }).click();
-    const popup = detail.locator('.product-popup');
-    await popup.getByRole('button', { name: '1kg' }).click();
-    await expect.poll(() => popup.locator('.product-popup-price').textContent()).toContain('59.90');
-    await popup.locator('.van-stepper__plus').click();
-    await expect.poll(() => detail.locator('[data-test="chosen"]').textContent()).toContain('2个');
-    await popup.getByRole('button', { name: '立即购买' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/order/create');
+    await buyNow(page, { variant: '1kg', more: 1 });
 
     const checkout = shownPage(page);
     const row = checkout.locator('[data-test="goods-row"]');

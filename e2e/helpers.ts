@@ -1,4 +1,4 @@
-import { expect, inject } from 'vitest';
+import { afterEach, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phone } from './browser';
 
@@ -70,4 +70,29 @@ export async function openProductFromHome(page: Page, name?: string): Promise<vo
   const cards = shownPage(page).locator('[data-test="product-card"]');
   await (name ? cards.filter({ hasText: name }) : cards).first().click();
   await expect.poll(() => routeOf(page)).toBe('/pagesA/product/detail');
+}
+
+/**
+ * Gives each test of the file a fresh phone on a freshly reset demo, closed after the test:
+ * `const newPhone = phonePerTest();` at the top, `const { page } = await newPhone();` in a test.
+ */
+export function phonePerTest(): (path?: string) => Promise<PhoneSession> {
+  let open: PhoneSession | undefined;
+  beforeEach(resetDemo);
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+  return async (path = '') => (open = await openPhone(path));
+}
+
+/** On a product detail: "立即购买", the variant and the extra count in the popup, then buy now. */
+export async function buyNow(page: Page, opts: { variant?: string; more?: number } = {}): Promise<void> {
+  const detail = shownPage(page);
+  await detail.locator('.product-bar-buttons .product-buy').click();
+  const popup = detail.locator('.product-popup');
+  if (opts.variant) await popup.getByRole('button', { name: opts.variant }).click();
+  for (let i = 0; i < (opts.more ?? 0); i++) await popup.locator('.van-stepper__plus').click();
+  await popup.locator('.product-popup-buttons .product-buy').click();
+  await expect.poll(() => routeOf(page)).toBe('/pagesA/order/create');
 }

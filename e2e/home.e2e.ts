@@ -1,17 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  acceptPrivacy,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  signInAs,
-  type PhoneSession,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import { acceptPrivacy, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 const TILES = [
   '我的档案',
@@ -26,8 +16,7 @@ const TILES = [
 
 describe('home tab', () => {
   it('shows its content to a guest, and a tile gives the sign-in prompt', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await acceptPrivacy(page);
     await page.getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
@@ -55,8 +44,7 @@ describe('home tab', () => {
   });
 
   it('reminds the unverified member once, and not again after another tab and back', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await acceptPrivacy(page);
     await signInAs(page, '13800000002', 'demo123456');
     const reminder = page.locator('.van-dialog', { hasText: '需要实名才能咨询' });

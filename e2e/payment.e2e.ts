@@ -1,18 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openProductFromHome,
-  appUrl,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  signInAs,
-  type PhoneSession,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import { openProductFromHome, appUrl, routeOf, shownPage, signInAs, phonePerTest, buyNow } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 /** Whole fen of a decimal text ("1,879.50" is not one). */
 const fenOf = (text: string): number => {
@@ -23,15 +12,12 @@ const fenOf = (text: string): number => {
 
 describe('paying at the cashier', () => {
   it('a member buys a product, pays by balance and sees "支付成功"; the cashier then shows the lower balance', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
 
     // home tab → product detail → buy now → checkout → cashier
     await openProductFromHome(page);
-    await shownPage(page).locator('.product-bar-buttons .product-buy').click();
-    await page.locator('.product-popup-buttons .product-buy').click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/order/create');
+    await buyNow(page);
     await shownPage(page).getByRole('button', { name: '提交订单' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
 

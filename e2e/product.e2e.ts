@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  openProductFromHome,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  signInAs,
-  type PhoneSession,
-} from './helpers';
+import { describe, expect, it } from 'vitest';
+import { openProductFromHome, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 describe('product detail', () => {
   it('a member opens a product from the home tab, changes the variant and buys it now', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
     await openProductFromHome(page, '五常有机小米');
 
@@ -46,8 +35,7 @@ describe('product detail', () => {
   });
 
   it('a product whose video gives no first frame still shows its banner, the video first without a poster', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
     await openProductFromHome(page, '智能血压计');
     const banner = shownPage(page).locator('[data-sub-view="SVideo"]');

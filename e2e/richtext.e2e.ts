@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAYLOAD_ARTICLE, PAYLOADS } from '../src/components/RichText/payloads';
-import {
-  acceptPrivacy,
-  appUrl,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  type PhoneSession,
-} from './helpers';
+import { acceptPrivacy, appUrl, routeOf, shownPage, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 const TEST_KEY = 'rich-text-payloads';
 
 describe('rich text in Chromium', () => {
   it('renders the hostile article on the consent page and none of its scripts run', async () => {
-    phone = await openPhone();
-    const { page, context } = phone;
+    const { page, context } = await newPhone();
     page.setDefaultTimeout(5000);
     const ran: string[] = [];
     await page.exposeFunction('__xss', (kind: string) => void ran.push(kind));

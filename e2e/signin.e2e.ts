@@ -1,19 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  acceptPrivacy,
-  appUrl,
-  openPhone,
-  resetDemo,
-  routeOf,
-  shownPage,
-  signInAs,
-  type PhoneSession,
-} from './helpers';
+import { acceptPrivacy, appUrl, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -31,8 +20,7 @@ const serverSaysSignedIn = (page: Page) =>
 
 describe('password sign-in', () => {
   it('signs the demo member in, lands on the home tab and stays signed in after a reload', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await acceptPrivacy(page);
     await signInAs(page, '13800000001', 'demo123456');
     expect(routeOf(page)).toBe('/pages/index/index');
@@ -57,8 +45,7 @@ describe('password sign-in', () => {
   });
 
   it("shows the server's refusal and keeps the member on the form", async () => {
-    phone = await openPhone('#/pages/login/login2');
-    const { page } = phone;
+    const { page } = await newPhone('#/pages/login/login2');
     await acceptPrivacy(page);
     const form = shownPage(page);
     await form.getByRole('button', { name: '登录' }).click();

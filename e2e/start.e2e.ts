@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { acceptPrivacy, openPhone, resetDemo, routeOf, shownPage, type PhoneSession } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { acceptPrivacy, routeOf, shownPage, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 describe('first start', () => {
   it('shows the guide, "跳过" reaches the home tab, and a reload goes straight there', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await acceptPrivacy(page);
     await expect.poll(() => routeOf(page)).toBe('/pagesA/guide/guide');
     await expect.poll(() => page.locator('.guide-picture').count()).toBe(3);

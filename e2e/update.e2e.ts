@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, openPhone, resetDemo, routeOf, type PhoneSession } from './helpers';
+import { acceptPrivacy, routeOf, phonePerTest } from './helpers';
 
-let phone: PhoneSession;
-beforeEach(resetDemo);
-afterEach(() => phone?.close());
+const newPhone = phonePerTest();
 
 const CHECK = '**/api/appversion/index/checkupdate*';
 const PACKAGE = '**/static/demo/kestrova.apk';
@@ -31,8 +29,7 @@ const offer = (page: Page) => page.locator('.van-dialog', { hasText: '发现Kest
 
 describe('app update on the home tab', () => {
   it('downloads a forced update behind the ring, shows the install stand-in and restarts', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await forceTheDemoUpdate(page);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -66,8 +63,7 @@ describe('app update on the home tab', () => {
   });
 
   it('quits the app when a forced update is declined', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await forceTheDemoUpdate(page);
     await toHome(page);
     await offer(page).getByRole('button', { name: '暂不更新' }).click();
@@ -75,8 +71,7 @@ describe('app update on the home tab', () => {
   });
 
   it('says "下载失败!" when the package cannot be fetched, and takes the ring away', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     await forceTheDemoUpdate(page);
     await page.route(PACKAGE, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await toHome(page);
@@ -87,8 +82,7 @@ describe('app update on the home tab', () => {
   });
 
   it('does not offer the demo update, which is not forced', async () => {
-    phone = await openPhone();
-    const { page } = phone;
+    const { page } = await newPhone();
     const checked = page.waitForResponse(CHECK);
     await toHome(page);
     const reply = await (await checked).json();
