@@ -1,7 +1,7 @@
 import type { PageClass } from './pages/page';
-import type { RouteMeta } from './pages/stack';
+import { PageStack, type RouteMeta } from './pages/stack';
 import type { SubViewClass } from './subviews';
-import type { TabBarStyle, TabItem } from './tabbar';
+import { TabBar, type TabBarStyle, type TabItem } from './tabbar';
 
 /** What the app tells a kit at creation: its pages, its tab bar and its identity. */
 export interface KitConfig {
@@ -16,5 +16,26 @@ export interface KitConfig {
   loadSubView?: (source: string) => Promise<SubViewClass | undefined>;
   /** The browser kit's view of a native sub-view by its source. */
   loadSubViewView?: (source: string) => Promise<unknown>;
-  app: { appid: string; name: string; version: string; versionCode: number };
+  app: AppIdentity;
+}
+
+export interface AppIdentity {
+  appid: string;
+  name: string;
+  version: string;
+  versionCode: number;
+}
+
+/** The page stack and its tab bar, alike in every kit but for when a page counts as ready. */
+export function createPageStack(
+  config: KitConfig,
+  opts: { autoReady: boolean; onQuit: () => void },
+): PageStack {
+  return new PageStack({
+    table: config.table,
+    tabBar: new TabBar(config.tabModes, config.tabStyle),
+    defaultTitle: config.defaultTitle,
+    load: config.loadPage,
+    ...opts,
+  });
 }

@@ -4,13 +4,11 @@ import { HeadlessHttp } from './downloads';
 import { HeadlessInstaller, HeadlessNotifiers } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
 import { MemoryFileStore } from '../files';
-import { PageStack } from '../pages/stack';
 import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { KeyValueStorage, MemoryBackend } from '../storage';
-import { TabBar } from '../tabbar';
-import type { KitConfig } from '../config';
+import { createPageStack, type AppIdentity, type KitConfig } from '../config';
 import type {
   Kit,
   ModalOptions,
@@ -156,12 +154,14 @@ export class HeadlessRuntime implements Runtime {
   private readonly showHooks: (() => void)[] = [];
   private readonly hideHooks: (() => void)[] = [];
 
-  constructor(
-    readonly appid: string,
-    readonly name: string,
-    readonly version: string,
-    readonly versionCode: number,
-  ) {}
+  readonly appid: string;
+  readonly name: string;
+  readonly version: string;
+  readonly versionCode: number;
+
+  constructor(identity: AppIdentity) {
+    ({ appid: this.appid, name: this.name, version: this.version, versionCode: this.versionCode } = identity);
+  }
 
   quit(): void {
     this.quits++;
@@ -242,21 +242,9 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.setSync(k, v);
   for (const k of opts.failingReads ?? []) storage.failingReads.add(k);
   const files = new MemoryFileStore();
-  const tabBar = new TabBar(config.tabModes, config.tabStyle);
-  const runtime = new HeadlessRuntime(
-    config.app.appid,
-    config.app.name,
-    config.app.version,
-    config.app.versionCode,
-  );
-  const pages = new PageStack({
-    table: config.table,
-    tabBar,
-    defaultTitle: config.defaultTitle,
-    load: config.loadPage,
-    autoReady: true,
-    onQuit: () => runtime.quit(),
-  });
+  const runtime = new HeadlessRuntime(config.app);
+  const pages = createPageStack(config, { autoReady: true, onQuit: () => runtime.quit() });
+  const tabBar = pages.tabBar;
   return {
     pages,
     tabBar,

@@ -5,13 +5,11 @@ import 'vant/es/dialog/style';
 import { EventChannel } from '../events';
 import { FetchHttp } from '../http';
 import { BrowserFileStore } from '../files';
-import { PageStack } from '../pages/stack';
 import { SubViews } from '../subviews';
 import { WebMedia } from './media';
 import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
-import { TabBar } from '../tabbar';
-import type { KitConfig } from '../config';
+import { createPageStack, type AppIdentity, type KitConfig } from '../config';
 import type {
   Kit,
   Platform,
@@ -133,12 +131,14 @@ class WebSystem implements System {
 }
 
 class WebRuntime implements Runtime {
-  constructor(
-    readonly appid: string,
-    readonly name: string,
-    readonly version: string,
-    readonly versionCode: number,
-  ) {}
+  readonly appid: string;
+  readonly name: string;
+  readonly version: string;
+  readonly versionCode: number;
+
+  constructor(identity: AppIdentity) {
+    ({ appid: this.appid, name: this.name, version: this.version, versionCode: this.versionCode } = identity);
+  }
   quit(): void {
     webState.quit = true;
   }
@@ -194,21 +194,9 @@ export function createWebKit(
 ): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
-  const tabBar = new TabBar(config.tabModes, config.tabStyle);
-  const runtime = new WebRuntime(
-    config.app.appid,
-    config.app.name,
-    config.app.version,
-    config.app.versionCode,
-  );
-  const pages = new PageStack({
-    table: config.table,
-    tabBar,
-    defaultTitle: config.defaultTitle,
-    load: config.loadPage,
-    autoReady: false,
-    onQuit: () => runtime.quit(),
-  });
+  const runtime = new WebRuntime(config.app);
+  const pages = createPageStack(config, { autoReady: false, onQuit: () => runtime.quit() });
+  const tabBar = pages.tabBar;
   const kit: WebKit = {
     pages,
     tabBar,
