@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { PAGE_TABLE } from '../src/shell/routes';
 
 const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 110);
 const FIRST_SCREEN_ROUTES = ['/pages/login/login', '/pagesA/guide/guide', '/pages/index/index'];
@@ -43,10 +44,11 @@ console.info(`first screen: ${kb(firstBytes)} gzipped JavaScript (budget ${FIRST
 console.info(`  entry: ${manifest[entry].file} ${kb(gz(manifest[entry].file))}`);
 
 // a route is its model and its view; count what they load beyond the first screen, once
+const ROUTES = new Set(PAGE_TABLE.map((r) => r.route));
 const byRoute = new Map<string, Set<string>>();
 for (const k of Object.keys(manifest)) {
   const m = /^src(\/pages(?:A)?\/.+)\.(ts|vue)$/.exec(k);
-  if (!m) continue;
+  if (!m || !ROUTES.has(m[1])) continue;
   const set = byRoute.get(m[1]) ?? new Set<string>();
   for (const d of closure(k)) if (!first.has(d) || d === k) set.add(d);
   byRoute.set(m[1], set);
