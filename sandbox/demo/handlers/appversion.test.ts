@@ -19,11 +19,11 @@ describe('demo app versions', () => {
   it('offers the installed app a newer package that is not forced, and it downloads from the sandbox', async () => {
     const t = await bootApp(sb, { storage: { launchFlag: true } });
     const home = new AppUpdateCheck(t.app, 'home');
-    await home.check();
+    await home.checkUpdate();
     expect(t.kit.ui.modalLog).toEqual([]); // the home tab does not nag in the demo
 
     const settings = new AppUpdateCheck(t.app, 'settings');
-    const done = settings.check();
+    const done = settings.checkUpdate();
     const offer = await t.kit.ui.nextModal();
     expect(offer.opts.title).toBe('发现Kestrova新版本：1.9.40');
     offer.confirm();

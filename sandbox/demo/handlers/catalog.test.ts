@@ -100,8 +100,9 @@ describe('demo product detail', () => {
     expect(video.page.productNotAllowedTips).toBe(NOT_ALLOWED_TIPS);
     await video.page.buyNow();
     expect(video.t.toasts()).toEqual([NOT_ALLOWED_TIPS]);
-    // the demo video does not exist: the browser's thumbnail gives an empty poster
-    expect((await fetch(video.page.product.video)).status).toBe(404);
+    const played = await fetch(video.page.product.video);
+    expect([played.status, played.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(video.page.banner.map((b) => b.alt)).toEqual([1, 0, 0]);
 
     const guest = await open(2, null);
     await guest.page.buyNow();

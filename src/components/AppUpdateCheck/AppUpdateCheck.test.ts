@@ -102,7 +102,7 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
   it.each(rows)('%s, %s', async (which, _name, script, want) => {
     script();
     const { t, check } = await host(which);
-    const done = check.check();
+    const done = check.checkUpdate();
     await t.idle();
     expect(t.kit.ui.modals.open.length > 0).toBe(want.offer);
     expect(t.toasts()).toEqual(want.toasts);
@@ -113,15 +113,25 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
     expect(sandbox.requestsTo(ROUTE)).toHaveLength(1);
   });
 
-  it('asks with the runtime app id, version name and name', async () => {
-    sandbox.reply(ROUTE, { code: 200, data: { update: false } });
-    const { check } = await host('settings');
-    await check.check();
-    expect(sandbox.requestsTo(ROUTE)[0].query).toEqual({
-      appId: 'kestrova',
-      appVersion: '1.9.32',
-      appName: 'Kestrova',
-    });
+  it('asks with the runtime app id, version name and name, or with the ones it is given', async () => {
+    sandbox.reply(ROUTE, update({ forced_update: 0 }));
+    const { t, check } = await host('settings');
+    const titles: string[] = [];
+    for (const run of [
+      () => check.checkUpdate(),
+      () => check.checkUpdateByServer('other.app', '1.0.0', '别名'),
+    ]) {
+      const done = run();
+      const modal = await t.kit.ui.nextModal();
+      titles.push(String(modal.opts.title));
+      modal.cancel();
+      await done;
+    }
+    expect(titles).toEqual(['发现Kestrova新版本：1.9.40', '发现别名新版本：1.9.40']);
+    expect(sandbox.requestsTo(ROUTE).map((r) => r.query)).toEqual([
+      { appId: 'kestrova', appVersion: '1.9.32', appName: 'Kestrova' },
+      { appId: 'other.app', appVersion: '1.0.0', appName: '别名' },
+    ]);
   });
 
   it('offers with the texts of the release, and what declining does on each host', async () => {
@@ -129,7 +139,7 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
     const home = await host('home');
     const settings = await host('settings');
     for (const h of [home, settings]) {
-      const done = h.check.check();
+      const done = h.check.checkUpdate();
       const modal = await h.t.kit.ui.nextModal();
       expect(modal.opts).toMatchObject({
         title: '发现Kestrova新版本：1.9.40',
@@ -154,7 +164,7 @@ async function accepted(which: UpdateHost = 'settings', pkgUrl = pkg()) {
   const h = await host(which);
   const held: ScriptedDownload[] = [];
   h.t.kit.http.scriptedDownloads = (d) => void held.push(d);
-  const done = h.check.check();
+  const done = h.check.checkUpdate();
   (await h.t.kit.ui.nextModal()).confirm();
   await h.t.idle();
   return { ...h, done, held, download: () => held[held.length - 1] };
@@ -233,7 +243,7 @@ describe('AppUpdateCheck: the download', () => {
       expect(t.kit.runtime.restarts).toBe(0);
 
       // the retry starts afresh: a new request, a new notification, the ring from 0
-      const again = check.check();
+      const again = check.checkUpdate();
       (await t.kit.ui.nextModal()).confirm();
       await t.idle();
       expect(sandbox.requestsTo(ROUTE)).toHaveLength(2);
@@ -251,7 +261,7 @@ describe('AppUpdateCheck: the download', () => {
 
   it('while a download runs, another check only says to wait and sends nothing', async () => {
     const { t, check, done, download } = await accepted('settings');
-    await check.check();
+    await check.checkUpdate();
     expect(t.toasts()).toEqual(['正在下载请耐心等候~']);
     expect(t.kit.ui.loadingLog).toEqual(['正在检测新版本']); // only the first check's
     expect(t.kit.ui.loading).toBeNull();
@@ -264,10 +274,10 @@ describe('AppUpdateCheck: the download', () => {
   it('a second check while the first waits for its reply or its offer asks nothing more', async () => {
     sandbox.reply(ROUTE, update(), { delayMs: 50 });
     const { t, check } = await host('settings');
-    const first = check.check();
-    await check.check();
+    const first = check.checkUpdate();
+    await check.checkUpdate();
     const modal = await t.kit.ui.nextModal();
-    await check.check();
+    await check.checkUpdate();
     expect(sandbox.requestsTo(ROUTE)).toHaveLength(1);
     expect(t.kit.ui.modalLog).toHaveLength(1);
     modal.cancel();
@@ -287,7 +297,7 @@ describe('AppUpdateCheck: the download', () => {
     sandbox.reply(ROUTE, update());
     const { t, check } = await host('home');
     t.kit.http.scriptedDownloads = { progress: [0, 30, 30, 60, 100], status: 200 };
-    const done = check.check();
+    const done = check.checkUpdate();
     (await t.kit.ui.nextModal()).confirm();
     await done;
     expect(t.kit.runtime.notifiers.last!.progress).toEqual([30, 60, 100]);
@@ -302,7 +312,7 @@ describe('AppUpdateCheck: the download', () => {
     });
     sandbox.reply(ROUTE, update({ pkgUrl: `${sandbox.base1}pkg/app.apk` }));
     const { t, check } = await host('home');
-    const done = check.check();
+    const done = check.checkUpdate();
     (await t.kit.ui.nextModal()).confirm();
     await done;
     const notice = t.kit.runtime.notifiers.last!;

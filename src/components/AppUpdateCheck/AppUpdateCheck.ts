@@ -128,8 +128,17 @@ export class AppUpdateCheck {
     return `${Math.round(this.progress)}%`;
   }
 
-  /** The whole road: request, offer, download, install, restart. */
-  async check(): Promise<void> {
+  /**
+   * The whole road: request, offer, download, install, restart. Asks with the runtime's own
+   * application id, version name and name.
+   */
+  async checkUpdate(): Promise<void> {
+    const { appid, version, name } = this.services.kit.runtime;
+    await this.checkUpdateByServer(appid, version, name);
+  }
+
+  /** Asks the server about the given installed app and, when it has a package to offer, offers it. */
+  async checkUpdateByServer(appId: string, appVersion: string, appName: string): Promise<void> {
     const { my } = this.services;
     if (this.busy) {
       my.msg(TEXTS.busy);
@@ -138,24 +147,22 @@ export class AppUpdateCheck {
     if (this.checking) return;
     this.checking = true;
     try {
-      const info = await this.ask();
-      if (info) await this.offer(info);
+      const info = await this.ask(appId, appVersion, appName);
+      if (info) await this.offer(info, appName);
     } finally {
       this.checking = false;
     }
   }
 
   /** The server's reply: the update to offer, or undefined when there is nothing to do. */
-  private async ask(): Promise<UpdateInfo | undefined> {
-    const { my, request, kit } = this.services;
-    const { appid, version, name } = kit.runtime;
+  private async ask(appId: string, appVersion: string, appName: string): Promise<UpdateInfo | undefined> {
+    const { my, request } = this.services;
     const rules = this.rules;
+    // shown only for a check that goes out: during a download the busy toast says it all
     if (rules.loading) my.showLoading(rules.loading);
     let env: ApiEnvelope;
     try {
-      env = readEnvelope(
-        await request.get(CHECK_PATH, { data: { appId: appid, appVersion: version, appName: name } }),
-      );
+      env = readEnvelope(await request.get(CHECK_PATH, { data: { appId, appVersion, appName } }));
       if (isOk(env) && !isRecord(env.data)) throw new UnreadableReply('update info');
     } catch {
       if (rules.loading) my.hideLoading();
@@ -177,9 +184,9 @@ export class AppUpdateCheck {
     return undefined;
   }
 
-  private async offer(info: UpdateInfo): Promise<void> {
+  private async offer(info: UpdateInfo, appName: string): Promise<void> {
     const { kit } = this.services;
-    const newVersion = `${kit.runtime.name}新版本：${textOf(info.version)}`;
+    const newVersion = `${appName}新版本：${textOf(info.version)}`;
     const answer = await kit.ui.modal({
       title: `发现${newVersion}`,
       content: textOf(info.note),

@@ -131,7 +131,7 @@ export default class Home extends Page {
     if (!this.isAndroid) return;
     this.timers.update = setTimeout(() => {
       this.timers.update = undefined;
-      void this.updateCheck?.check();
+      void this.updateCheck?.checkUpdate();
     }, UPDATE_CHECK_DELAY_MS);
   }
 

@@ -369,15 +369,23 @@ describe('cashier: starting a payment', () => {
     expect(t.routes()).toEqual([ROUTES.paymentSuccess]);
   });
 
-  it('shows the sign-in prompt when the start call says the sign-in expired', async () => {
-    sandbox.reply('POST /payment/walletpay/start', { code: 1100003, data: { message: 'expired' } });
-    const t = await openCashier();
-    cashier(t).choose(3);
-    await confirm(t);
-    expect(t.kit.ui.modalLog.map((m) => m.title)).toEqual(['提示']);
-    expect(t.toasts()).toEqual([]);
-    expect(t.route()).toBe(ROUTES.payment);
-  });
+  it.each([
+    [1, '/payment/wxpay/start'],
+    [3, '/payment/walletpay/start'],
+  ])(
+    'method %i: a start reply saying the sign-in expired shows its message like any refusal, no sign-in prompt',
+    async (payType, path) => {
+      sandbox.reply(`POST ${path}`, { code: 1100003, data: { message: '登录已过期，请重新登录' } });
+      const t = await openCashier();
+      cashier(t).choose(payType as 1 | 3);
+      await confirm(t);
+      expect(t.toasts()).toEqual(['登录已过期，请重新登录']);
+      expect(t.kit.ui.modalLog).toEqual([]);
+      expect(t.kit.payment.requests).toEqual([]);
+      expect(t.route()).toBe(ROUTES.payment);
+      expect(cashier(t).paying).toBe(false);
+    },
+  );
 
   it('shows the standard failure toast when the start call gets no reply', async () => {
     sandbox.replyWith('POST /payment/walletpay/start', { drop: true });

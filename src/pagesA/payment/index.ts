@@ -227,8 +227,8 @@ export default class Cashier extends Page {
         await this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
       );
       if (!isOk(env)) {
-        if (isLoginExpired(env)) this.$my.loginTimeout();
-        else this.$my.msg(messageOf(env));
+        // Any refusal, an expired sign-in included, shows the server's message; the member stays.
+        this.$my.msg(messageOf(env));
         return;
       }
       if (payType === 1 || payType === 2) handOver = this.handOver(payType, env);

@@ -43,6 +43,11 @@ describe('payment success', () => {
 
   it.each([
     ['a refusal', { body: { code: 400, data: { message: '订单尚未支付' } } }, '订单尚未支付'],
+    [
+      'an expired sign-in (a refusal like any other)',
+      { body: { code: 1100003, data: { message: '登录已过期，请重新登录' } } },
+      '登录已过期，请重新登录',
+    ],
     ['no reply', { drop: true }, '服务繁忙，请稍后重试~'],
   ])('shows %s as a toast and stays', async (_name, spec, toast) => {
     const t = await bootApp(sandbox, {
@@ -52,6 +57,7 @@ describe('payment success', () => {
     await t.kit.pages.reLaunch('/pagesA/payment/success?from=cashier');
     await t.idle();
     expect(t.toasts()).toEqual([toast]);
+    expect(t.kit.ui.modalLog).toEqual([]);
     expect(t.routes()).toEqual([ROUTES.paymentSuccess]);
   });
 

@@ -363,6 +363,29 @@ describe('banner and its sub-view', () => {
     expect(svideo(t).mybanner).toEqual(d.banner);
   });
 
+  it('empties the page banner while a video frame is made; the sub-view keeps the last list meanwhile', async () => {
+    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
+    catalog({
+      1: product({ options: VARIANTS(1) }),
+      11: product({ video: 'http://v/11.mp4', thumbnail_img: ['q1.svg'], options: VARIANTS(11) }),
+    });
+    t.kit.plugins.videoThumbnail.hold = true;
+    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
+    await t.idle();
+    const d = detail(t);
+    d.onSwiperChange(2);
+    d.chooseOption(d.product.options[0].value[1]);
+    await t.idle();
+    expect(d.product_id).toBe('11');
+    expect(d.banner).toEqual([]);
+    expect(d.bannerCounter).toBe('');
+    expect(svideo(t).mybanner.map((b) => b.url)).toEqual(['p1.svg', 'p2.svg', 'p3.svg']);
+    t.kit.plugins.videoThumbnail.waiting[0].answer('poster-11.png');
+    await t.idle();
+    expect(d.bannerCounter).toBe('1/2');
+    expect(svideo(t).mybanner.map((b) => b.url)).toEqual(['http://v/11.mp4', 'q1.svg']);
+  });
+
   it('keeps the thumbnail of the product shown when a variant load fails meanwhile', async () => {
     const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
     catalog({ 1: product({ video: 'http://v/1.mp4', options: VARIANTS(1) }) });

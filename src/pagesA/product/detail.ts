@@ -215,6 +215,8 @@ export default class ProductDetail extends Page {
   shownSeq = 0;
   /** The banner was built for the product shown (the sub-view may ask for it again). */
   bannerBuilt = false;
+  /** Counts the banners built: the view starts its swiper afresh on each one. */
+  bannerVersion = 0;
   /** Add to cart or buy now is on its way: one at a time. */
   buying = false;
   unloaded = false;
@@ -273,12 +275,16 @@ export default class ProductDetail extends Page {
   }
 
   private buildBanner(seq: number, product: Product): void {
-    this.bannerBuilt = false;
     const pictures: BannerItem[] = product.thumbnail_img.map((url) => ({ url, alt: 0 }));
     if (!product.video) {
       this.setBanner(pictures);
       return;
     }
+    // empty until the video's first frame is there; the sub-view keeps the last list it got
+    this.bannerBuilt = false;
+    this.banner = [];
+    this.bannerIndex = 0;
+    this.bannerVersion++;
     this.kit.plugins.videoThumbnail.getVideoThumbnailImage(
       {
         videoPath: product.video,
@@ -297,6 +303,7 @@ export default class ProductDetail extends Page {
   private setBanner(list: BannerItem[]): void {
     this.banner = list;
     this.bannerIndex = 0;
+    this.bannerVersion++;
     this.bannerBuilt = true;
     this.sendBanner();
   }

@@ -37,6 +37,8 @@ function bannerOf(list: unknown): BannerItem[] | undefined {
 export default class SVideo extends SubView {
   mybanner: BannerItem[] = [];
   bannerIndex = 0;
+  /** Counts the lists taken: the view starts its swiper afresh on each one. */
+  bannerVersion = 0;
   readonly indicatorDots = true;
   readonly autoplay = false;
   readonly circular = true;
@@ -51,6 +53,7 @@ export default class SVideo extends SubView {
       void nextTick(() => {
         this.mybanner = list;
         this.bannerIndex = 0;
+        this.bannerVersion++;
       });
     });
     // the page may have sent its banner before this sub-view was listening: ask again
