@@ -41,8 +41,10 @@ describe('checkout', () => {
       .toEqual(['商品金额¥119.80', '优惠金额-¥ 10.00', '尊享优惠-¥ 10.00', '运费¥0.00']);
 
     await checkout.getByPlaceholder('请填写备注信息').fill('工作日送货');
-    await checkout.getByRole('button', { name: '提交订单' }).click();
+    // a double tap places one order and opens one cashier
+    await checkout.getByRole('button', { name: '提交订单' }).dblclick();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
+    expect(await page.locator('section.kit-page[data-route="/pagesA/payment/index"]').count()).toBe(1);
     const stored = await page.evaluate(() => localStorage.getItem('kv:order-increment-id'));
     expect(JSON.parse(stored ?? '""')).toMatch(/^\d+$/);
     // the checkout stays below the cashier

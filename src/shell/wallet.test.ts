@@ -24,7 +24,7 @@ describe('wallet summary', () => {
       groupbuy_recommendsetting: { fulibidikoupintuanbili: 10 },
       is_has_payment_password: true,
       cashout_account: [{ avatarurl: 'https://x/a.png', nickname: '林' }],
-      wx_cashout_openid: 'o-1',
+      wx_cashout_account: { openid: 'o-1' },
     });
   });
 
@@ -42,7 +42,7 @@ describe('wallet summary', () => {
       fulibi: '0',
       rechargerule: [],
       cashout_account: [],
-      wx_cashout_openid: '',
+      wx_cashout_account: { openid: '' },
       is_has_payment_password: false,
     });
   });

@@ -29,8 +29,8 @@ export interface WalletSummary {
   is_has_payment_password: boolean;
   /** The bound cash-out accounts; empty when none is bound. */
   cashout_account: CashoutAccount[];
-  /** The bound WeChat account's openid; '' when none is bound. */
-  wx_cashout_openid: string;
+  /** The bound WeChat account; its `openid` is '' when none is bound. */
+  wx_cashout_account: { openid: string };
 }
 
 const amount = (v: unknown, fallback: string): string | number =>
@@ -54,7 +54,7 @@ export function readWalletSummary(data: unknown): WalletSummary {
     cashout_account: accounts
       .filter(isRecord)
       .map((a) => ({ avatarurl: textOf(a.avatarurl), nickname: textOf(a.nickname) })),
-    wx_cashout_openid: textOf(wx.openid),
+    wx_cashout_account: { openid: textOf(wx.openid) },
   };
 }
 

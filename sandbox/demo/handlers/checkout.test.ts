@@ -85,6 +85,10 @@ describe('demo checkout', () => {
     });
     expect(cart.buynow).toBeNull();
     expect(cart.coupon_code).toBe('');
+    // the cart's own lines are the checkout again
+    cart.lines.push({ product_id: 1, qty: 3, activity_id: 0 });
+    await page.pageInit();
+    expect(page.products.map((l) => page.qtyOf(l))).toEqual(['x 3']);
     expect(state().data.coupons.find((c: { id: number }) => c.id === 1).status).toBe(2);
   });
 

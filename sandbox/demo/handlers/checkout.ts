@@ -288,8 +288,10 @@ function placeOrder(req: RecordedRequest, state: DemoState, ctx: DemoContext, gr
   state.orders.push(order);
 
   // the checkout is used up: the bought lines leave the cart, the coupon is spent
-  if (activityId || cart.mode === 'buynow') cart.buynow = null;
-  else cart.lines = cart.lines.filter((l) => !lines.some((b) => b.line === l));
+  if (activityId || cart.mode === 'buynow') {
+    cart.buynow = null;
+    cart.mode = 'cart'; // the next checkout is the cart's again
+  } else cart.lines = cart.lines.filter((l) => !lines.some((b) => b.line === l));
   if (totals.coupon) totals.coupon.status = 2;
   cart.coupon_code = '';
   return { code: 200, data: { incrementId: order.increment_id } };

@@ -173,7 +173,7 @@ describe('checkout: loading', () => {
     expect(page.amountRows).toEqual([
       { label: '商品金额', value: '¥100.00' },
       { label: '优惠金额', value: '-¥ 10.00' },
-      { label: '尊享优惠', value: '-¥ 19.50', picture: 'static/user/vip.png' },
+      { label: '尊享优惠', value: '-¥ 19.50', picture: '/static/user/vip.png' },
       { label: '运费', value: '¥0.00' },
     ]);
     expect(page.payText).toBe('¥80.50');
@@ -204,9 +204,15 @@ describe('checkout: loading', () => {
     expect(page.couponCostText).toBe(coupon);
   });
 
-  it('without an address shows "未选择收货地址" and the submit only asks for one', async () => {
+  it.each([
+    ['a summary with an empty id', ''],
+    ['a summary with the text 0', '0'],
+    ['a picker that left no id', undefined],
+    ['a picker that left null', null],
+  ])('without an address (%s) the submit only asks for one', async (_n, id) => {
     scriptCheckout({ summary: summary({}, { cart_address: [], cart_address_id: '' }) });
     const { t, page } = await open();
+    page.cart_address_id = id;
     expect(page.hasAddress).toBe(false);
     await page.submit();
     expect(t.toasts()).toEqual(['请选择收货地址']);
@@ -493,13 +499,17 @@ describe('checkout: placing the order', () => {
     expect(page.submitting).toBe(false);
     expect(t.route()).toBe(ROUTES.payment);
 
-    // back on the checkout (another road may have set another current order meanwhile)
+    // back on the checkout (another road may have set another current order meanwhile);
+    // a double tap while the cashier opens opens it once
     await t.kit.pages.navigateBack();
     t.app.setCurrentOrderIncrementId('999');
+    const again = page.submit();
+    expect(page.submitting).toBe(true);
     await page.submit();
+    await again;
     await t.idle();
     expect(sandbox.requestsTo(SUBMIT)).toHaveLength(1);
-    expect(t.route()).toBe(ROUTES.payment);
+    expect(t.routes().slice(1)).toEqual([ROUTES.orderCreate, ROUTES.payment]);
     expect(t.kit.storage.getSync(KEYS.orderIncrementId)).toBe('88');
 
     // a fresh load is a fresh checkout

@@ -66,7 +66,7 @@ export interface AppliedCoupon {
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const NO_TICKET_TEXT = '不开发票';
 export const REMARK_MAX = 1000;
-export const VIP_PICTURE = 'static/user/vip.png';
+export const VIP_PICTURE = '/static/user/vip.png';
 /** The sheet's states: hidden, shown, moving between the two. */
 export const MASK_HIDDEN = 0;
 export const MASK_SHOWN = 1;
@@ -200,8 +200,9 @@ export abstract class CheckoutPage extends Page {
     return textOf(this.currency.symbol);
   }
 
+  /** An address is chosen unless its id is 0, empty or absent (as the picker may leave it). */
   get hasAddress(): boolean {
-    return !looseEq(this.cart_address_id, 0);
+    return !isEmpty(this.cart_address_id) && !looseEq(this.cart_address_id, 0);
   }
 
   get addressName(): string {
@@ -433,43 +434,50 @@ export abstract class CheckoutPage extends Page {
     return textOf(env.message) + this.refusalJoin + errorOf(env);
   }
 
-  /** "提交订单". One submit at a time; a placed checkout only reopens the cashier on its order. */
+  /**
+   * "提交订单". One submit at a time: the button stays inert from the tap until the cashier is
+   * open; a placed checkout only reopens the cashier on its order.
+   */
   async submit(): Promise<void> {
     if (this.submitting) return;
-    if (this.placedIncrementId) {
-      this.openCashier(this.placedIncrementId);
-      return;
-    }
-    if (!this.hasAddress) {
+    if (!this.placedIncrementId && !this.hasAddress) {
       this.$my.msg(NO_ADDRESS_TEXT);
       return;
     }
     this.submitting = true;
-    let placed = '';
     try {
-      const env = readEnvelope(await this.$request.post(this.submitPath, { data: this.orderForm() }));
-      if (isOk(env)) {
-        const id = isRecord(env.data) ? env.data.incrementId : undefined;
-        if (isEmpty(id) || !(typeof id === 'string' || typeof id === 'number'))
-          throw new UnreadableReply('order number');
-        placed = String(id);
-      } else {
-        this.$my.msg(this.refusalText(env));
+      if (!this.placedIncrementId) {
+        const placed = await this.placeOrder();
+        if (!placed) return;
+        this.placedIncrementId = placed;
       }
-    } catch {
-      this.$my.msg(FAIL_TEXT);
+      await this.openCashier(this.placedIncrementId);
     } finally {
       this.submitting = false;
     }
-    if (placed) {
-      this.placedIncrementId = placed;
-      this.openCashier(placed);
+  }
+
+  /** Posts the order form; the order number, or '' after showing the refusal or failure. */
+  private async placeOrder(): Promise<string> {
+    try {
+      const env = readEnvelope(await this.$request.post(this.submitPath, { data: this.orderForm() }));
+      if (!isOk(env)) {
+        this.$my.msg(this.refusalText(env));
+        return '';
+      }
+      const id = isRecord(env.data) ? env.data.incrementId : undefined;
+      if (isEmpty(id) || !(typeof id === 'string' || typeof id === 'number'))
+        throw new UnreadableReply('order number');
+      return String(id);
+    } catch {
+      this.$my.msg(FAIL_TEXT);
+      return '';
     }
   }
 
-  private openCashier(incrementId: string): void {
+  private async openCashier(incrementId: string): Promise<void> {
     this.setCurrentOrderIncrementId(incrementId);
-    void this.kit.pages.navigateTo(ROUTES.payment);
+    await this.kit.pages.navigateTo(ROUTES.payment);
   }
 
   onUnload(): void {
