@@ -11,5 +11,6 @@ const kit = createWebKit(
 );
 kit.mount('#app');
 // A shared link (#/pagesA/news/details?id=7) opens its page directly, after the app hooks.
-const link = decodeURI(location.hash.replace(/^#/, ''));
+// Its query is decoded once, by the page stack (a malformed escape stays as it came).
+const link = location.hash.replace(/^#/, '');
 void startApp(kit, settings, link || undefined);

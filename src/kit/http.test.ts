@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { EventChannel } from './events';
@@ -58,6 +60,32 @@ describe('http', () => {
     expect((await files.get(tempFilePath)).size).toBe(200_000);
     expect(seen.at(-1)).toBe(100);
     expect(seen).toEqual([...seen].sort((x, y) => x - y));
+  });
+
+  it('lets a download run past the time-out while bytes keep coming, and fails one that stalls', async () => {
+    // a server of its own: the sandbox sends a reply in one piece
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '500' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(Buffer.alloc(100, 1));
+        if (++sent === 5 || (req.url === '/stalls' && sent === 1)) clearInterval(timer);
+        if (sent === 5) res.end();
+      }, 60);
+      res.on('close', () => clearInterval(timer));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const http = new FetchHttp(new MemoryFileStore());
+      const steady = http.download({ url: `${base}/steady`, timeout: 200 });
+      await expect(steady.result).resolves.toMatchObject({ statusCode: 200 });
+      const stalls = http.download({ url: `${base}/stalls`, timeout: 200 });
+      await expect(stalls.result).rejects.toThrow();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
   });
 
   it('gives up when the reply does not come in time, and counts requests out', async () => {

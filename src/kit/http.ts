@@ -45,15 +45,24 @@ export class FetchHttp implements Http {
     return this.out;
   }
 
+  /**
+   * Runs one exchange under the time-out. `alive()` starts the time-out again: a download calls
+   * it with every chunk, so a long download that keeps receiving is not cut off, while one whose
+   * bytes stop coming fails after the time-out like a request.
+   */
   private async track<T>(
-    work: (signal: AbortSignal) => Promise<T>,
+    work: (signal: AbortSignal, alive: () => void) => Promise<T>,
     timeout = NETWORK_TIMEOUT_MS,
   ): Promise<T> {
     const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout);
+    let timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout);
+    const alive = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout);
+    };
     this.out++;
     try {
-      return await work(ctl.signal);
+      return await work(ctl.signal, alive);
     } finally {
       clearTimeout(timer);
       this.out--;
@@ -101,7 +110,7 @@ export class FetchHttp implements Http {
   download(req: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
     const listeners: ((p: DownloadProgress) => void)[] = [];
     const ctl = new AbortController();
-    const result = this.track(async (signal) => {
+    const result = this.track(async (signal, alive) => {
       signal.addEventListener('abort', () => ctl.abort());
       const res = await fetch(req.url, { headers: req.header, signal: ctl.signal });
       const total = Number(res.headers.get('content-length')) || 0;
@@ -111,6 +120,7 @@ export class FetchHttp implements Http {
       while (reader) {
         const { done, value } = await reader.read();
         if (done) break;
+        alive();
         chunks.push(value);
         written += value.byteLength;
         const p = {

@@ -109,6 +109,16 @@ export async function startApp(
     kit.pages.appShow();
   });
   kit.runtime.onAppHide(() => kit.pages.appHide());
-  await kit.pages.reLaunch(link && kit.pages.hasRoute(link.split('?')[0]) ? link : ROUTES.entry);
+  await kit.pages.reLaunch(opensDirectly(kit, link) ? link : ROUTES.entry);
   return services;
+}
+
+/**
+ * A link opens its page directly when it names a route of the page table, except the guide:
+ * the guide is opened only by the entry router (a reload on it routes again).
+ */
+function opensDirectly(kit: Kit, link: string | undefined): link is string {
+  if (!link) return false;
+  const route = link.split('?')[0];
+  return kit.pages.hasRoute(route) && route !== ROUTES.guide;
 }

@@ -2,10 +2,11 @@ import { toRaw } from 'vue';
 import { KitPage } from '@/kit/pages/page';
 import type { Kit } from '@/kit/types';
 import type { My } from './my';
-import type { ApiClient } from './request';
+import type { ApiClient, ApiReply } from './request';
 import type { AppServices, Promisify } from './services';
 import type { SessionStore } from './session';
 import type { Settings } from './settings';
+import { imageUpload, multipartSave, type MultipartSave, type UploadedImage } from './upload';
 
 const bound = new WeakMap<object, AppServices>();
 
@@ -50,5 +51,13 @@ export class Page extends KitPage {
   }
   getCurrentOrderIncrementId(): string {
     return servicesOf(this).getCurrentOrderIncrementId();
+  }
+  /** Several named files with the form fields in one POST, with the session headers. */
+  $multipartSave(save: MultipartSave): Promise<ApiReply> {
+    return multipartSave(servicesOf(this), save);
+  }
+  /** One picture as the file field "file", without the session headers: `img_url`, `relative_path`. */
+  $imageUpload(path: string, uri: string): Promise<UploadedImage> {
+    return imageUpload(servicesOf(this), path, uri);
   }
 }

@@ -139,6 +139,15 @@ describe('current order, promisify and the stored sign-in', () => {
     expect(called).toBe(false);
   });
 
+  it('takes a kit call that answers with a promise, such as a modal', async () => {
+    const t = await signedOut();
+    const shown = t.app.promisify((o: { title: string }) => t.kit.ui.modal(o))({ title: '开启蓝牙' });
+    (await t.kit.ui.nextModal()).confirm();
+    await expect(shown).resolves.toEqual({ confirm: true, cancel: false });
+    const refused = t.app.promisify(() => Promise.reject(new Error('adapter off')))();
+    await expect(refused).rejects.toThrow('adapter off');
+  });
+
   it.each([
     ['a stored record with an id', { id: 7, mobile: '13800000001' }, true],
     ['a record without an id', { mobile: '13800000001' }, false],

@@ -8,10 +8,13 @@ import { ApiClient, type ApiReply, type ApiRequest } from './request';
 import { createSessionStore, type SessionStore } from './session';
 import type { Settings } from './settings';
 
-/** A platform call that reports through callbacks in its options record. */
+/**
+ * A platform call that reports through callbacks in its options record. A kit call that
+ * returns a promise instead (`(o) => kit.ui.modal(o)`) is taken as well.
+ */
 export type CallbackCall<O, R> = (
   opts: O & { success?: (r: R) => void; fail?: (e: unknown) => void; complete?: () => void },
-) => void;
+) => void | PromiseLike<R>;
 export type Promisify = <O extends object, R = unknown>(call: CallbackCall<O, R>) => (opts?: O) => Promise<R>;
 
 /** The shared services every page and component reaches by name. */
@@ -84,7 +87,8 @@ export const promisify: Promisify =
       record.success = resolve;
       record.fail = reject;
       record.complete = () => {};
-      call(record);
+      const out = call(record);
+      if (out && typeof out.then === 'function') out.then(resolve, reject);
     });
 
 export function createServices(kit: Kit, settings: Settings): AppServices {

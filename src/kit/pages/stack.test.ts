@@ -138,7 +138,6 @@ describe('page stack', () => {
       'b.show',
       'b.ready',
       'b.unload',
-      'home.hide',
       'mall.load',
       'mall.show',
       'mall.ready',
@@ -146,6 +145,19 @@ describe('page stack', () => {
       'home.show',
     ]);
     expect(stack.alive.map((e) => e.route)).toEqual(['/t/mall', '/t/home']);
+  });
+
+  it('shows a tab page again when a switch closes the pages above it, and not when it is on top', async () => {
+    const { stack, routes } = makeStack();
+    await stack.reLaunch('/t/home');
+    await stack.navigateTo('/b');
+    log.length = 0;
+    await stack.switchTab('/t/home');
+    expect(routes()).toEqual(['/t/home']);
+    expect(log).toEqual(['b.unload', 'home.show']);
+    log.length = 0;
+    await stack.switchTab('/t/home');
+    expect(log).toEqual([]);
   });
 
   it('refuses to push a tab page and to switch to a page that is not one', async () => {

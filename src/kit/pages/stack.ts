@@ -198,15 +198,19 @@ export class PageStack {
       const kept = this.tabPages.get(route);
       const entry = kept ?? (await this.create(route, {}));
       const bottom = this.stack[0];
+      const top = this.current;
       for (const e of [...this.stack].reverse()) {
         if (this.isTabPage(e)) continue;
         this.unload(e);
       }
-      if (bottom && this.isTabPage(bottom) && bottom !== entry) runHook(bottom.page, 'onHide');
+      // a tab page under other pages was hidden when they opened: it is not hidden twice
+      if (bottom && bottom === top && this.isTabPage(bottom) && bottom !== entry)
+        runHook(bottom.page, 'onHide');
       this.stack.splice(0);
       if (kept) {
         this.stack.push(kept);
-        if (bottom !== kept) runHook(kept.page, 'onShow');
+        // shown again unless it was the page on top (a switch to the tab already shown)
+        if (top !== kept) runHook(kept.page, 'onShow');
       } else {
         this.tabPages.set(route, entry);
         this.push(entry);

@@ -1,5 +1,5 @@
 import { createApp, type Component } from 'vue';
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { EventChannel } from '../events';
@@ -74,22 +74,46 @@ class WebUi implements Ui {
     this.loading?.close();
     this.loading = null;
   }
-  async modal(opts: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
+  private modals: Promise<unknown> = Promise.resolve();
+  /**
+   * Vant keeps one dialog: a second one would take the place of the first, whose answer then
+   * never comes. So modals show one after another, each once the one before was answered.
+   */
+  modal(opts: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
+    const show = (): Promise<{ confirm: boolean; cancel: boolean }> => this.showModal(opts);
+    const shown = this.modals.then(show, show);
+    this.modals = shown.catch(() => undefined);
+    return shown;
+  }
+  private async showModal(opts: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
+    // the back key cancels the modal (KitRoot calls `webState.cancelModal`) instead of leaving the page
+    const cancelled = new Promise<boolean>((resolve) => {
+      webState.cancelModal = () => {
+        closeDialog();
+        resolve(false);
+      };
+    });
+    const answered = showDialog({
+      title: opts.title,
+      message: opts.content,
+      showCancelButton: opts.showCancel ?? true,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: opts.confirmColor,
+      closeOnPopstate: false,
+    }).then(
+      () => true,
+      () => false,
+    );
     try {
-      await showDialog({
-        title: opts.title,
-        message: opts.content,
-        showCancelButton: opts.showCancel ?? true,
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: opts.confirmColor,
-      });
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
+      const confirm = await Promise.race([answered, cancelled]);
+      return { confirm, cancel: !confirm };
+    } finally {
+      webState.cancelModal = null;
     }
   }
   actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
+    webState.sheet?.resolve(null); // a sheet still open is dismissed, so its caller hears back
     return new Promise((resolve, reject) => {
       webState.sheet = {
         ...opts,
@@ -121,8 +145,10 @@ class WebSystem implements System {
   }
   async networkType(): Promise<string> {
     if (!navigator.onLine) return 'none';
+    // a browser without the network information API (Safari, Firefox) is online all the same:
+    // its network is of a kind it does not name
     const conn = (navigator as { connection?: { type?: string; effectiveType?: string } }).connection;
-    if (!conn) throw new Error('network type unknown');
+    if (!conn) return 'unknown';
     return conn.type === 'wifi' ? 'wifi' : (conn.effectiveType ?? 'unknown');
   }
   async makePhoneCall(phoneNumber: string): Promise<void> {

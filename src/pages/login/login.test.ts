@@ -43,10 +43,18 @@ describe('entry router', () => {
   });
 
   it('opens a shared link directly after the app hooks', async () => {
-    const t = await bootApp(sandbox, { link: '/pagesA/news/details?id=7' });
+    const t = await bootApp(sandbox, { link: '/pagesA/news/details?id=7&q=%E5%81%A5%E5%BA%B7%25' });
     expect(t.routes()).toEqual(['/pagesA/news/details']);
-    expect(t.kit.pages.current?.query).toEqual({ id: '7' });
+    expect(t.kit.pages.current?.query).toEqual({ id: '7', q: '健康%' });
     expect(t.kit.storage.getSync(KEYS.launch)).toBe(1);
+  });
+
+  it.each([
+    ['the guide (a reload on it)', ROUTES.guide, ROUTES.home],
+    ['a route the app does not have', '/pages/nowhere', ROUTES.home],
+  ])('sends a link to %s through the entry router', async (_n, link, route) => {
+    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, link });
+    expect(t.routes()).toEqual([route]);
   });
 });
 
