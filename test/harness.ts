@@ -1,6 +1,7 @@
 // Boots the app on the headless kit against a scripted sandbox on loopback.
 import { createHeadlessKit, type HeadlessKit, type HeadlessOptions } from '@/kit/headless';
 import { KIT_CONFIG, startApp } from '@/shell/app';
+import { KEYS } from '@/shell/keys';
 import type { AppServices } from '@/shell/services';
 import { defaultSettings, type Settings } from '@/shell/settings';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -86,6 +87,16 @@ export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise
     await started;
     await t.idle();
   }
+  return t;
+}
+
+/**
+ * Boots past the guide (the launch flag set) with this storage and forgets the requests of the
+ * start-up, so a test sees only what it sends itself.
+ */
+export async function bootQuiet(sandbox: Sandbox, storage: Record<string, unknown> = {}): Promise<TestApp> {
+  const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, ...storage } });
+  sandbox.clear();
   return t;
 }
 

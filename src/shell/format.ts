@@ -150,3 +150,8 @@ export function sToHs(seconds: number): string {
 export function inArray(value: unknown, list: readonly unknown[]): boolean {
   return list.some((item) => looseEq(String(item), value));
 }
+
+/** "2/4": the slide shown, counted from 1, and the number of slides; '' when there are none. */
+export function slideCounter(index: number, length: number): string {
+  return length ? `${index + 1}/${length}` : '';
+}

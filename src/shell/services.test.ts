@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
-import { bootApp, useSandbox } from '../../test/harness';
+import { bootApp, bootQuiet, useSandbox } from '../../test/harness';
 import { KEYS } from './keys';
 
 let sandbox: Sandbox;
@@ -12,11 +12,7 @@ beforeEach(() => {
 });
 
 // Settle on the home tab with a given storage, then take the requests from there.
-async function signedOut(storage: Record<string, unknown> = {}) {
-  const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, ...storage } });
-  sandbox.clear();
-  return t;
-}
+const signedOut = (storage: Record<string, unknown> = {}) => bootQuiet(sandbox, storage);
 
 const headersOf = (path: string) =>
   sandbox.requestsTo(path).map((r) => [r.headers['fecshop-uuid'], r.headers['access-token']]);

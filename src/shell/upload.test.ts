@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
-import { bootApp, useSandbox } from '../../test/harness';
+import { bootQuiet, useSandbox } from '../../test/harness';
 import { UnreadableReply } from './envelope';
 import { KEYS } from './keys';
 import { imageUpload, multipartSave } from './upload';
@@ -14,8 +14,7 @@ beforeEach(() => {
 });
 
 async function app(storage: Record<string, unknown> = {}) {
-  const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, ...storage } });
-  sandbox.clear();
+  const t = await bootQuiet(sandbox, storage);
   const picture = t.kit.files.put(new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'face.jpg');
   const voice = t.kit.files.put(new Blob(['mp3-bytes'], { type: 'audio/mpeg' }), 'voice.mp3');
   return { t, picture, voice };

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
 import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply } from '@/shell/envelope';
+import { slideCounter } from '@/shell/format';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { Page, servicesOf } from '@/shell/page';
@@ -155,7 +156,7 @@ export default class Home extends Page {
   }
 
   get carouselCounter(): string {
-    return this.swiperLength ? `${this.swiperCurrent + 1}/${this.swiperLength}` : '';
+    return slideCounter(this.swiperCurrent, this.swiperLength);
   }
 
   onSwiperChange(index: number): void {

@@ -10,6 +10,7 @@ import {
   type ApiEnvelope,
 } from '@/shell/envelope';
 import { hasRealName } from '@/shell/gates';
+import { slideCounter } from '@/shell/format';
 import { EVENTS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
@@ -417,7 +418,7 @@ export default class ProductDetail extends Page {
   }
 
   get bannerCounter(): string {
-    return this.banner.length ? `${this.bannerIndex + 1}/${this.banner.length}` : '';
+    return slideCounter(this.bannerIndex, this.banner.length);
   }
 
   onSwiperChange(index: number): void {

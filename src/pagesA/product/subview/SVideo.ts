@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { isRecord } from '@/shell/envelope';
+import { slideCounter } from '@/shell/format';
 import { EVENTS } from '@/shell/keys';
 import { looseEq } from '@/shell/loose';
 import { SubView } from '@/shell/subview';
@@ -67,7 +68,7 @@ export default class SVideo extends SubView {
 
   /** "2/4": the entry shown, from 1, and the number of entries. */
   get counter(): string {
-    return this.mybanner.length ? `${this.bannerIndex + 1}/${this.mybanner.length}` : '';
+    return slideCounter(this.bannerIndex, this.mybanner.length);
   }
 
   onSwiperChange(index: number): void {
