@@ -1,7 +1,11 @@
 // Boots the app on the headless kit against a scripted sandbox on loopback.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { PageClass } from '@/kit/pages/page';
 import { createHeadlessKit, type HeadlessKit, type HeadlessOptions } from '@/kit/headless';
 import { KIT_CONFIG, startApp } from '@/shell/app';
 import { KEYS } from '@/shell/keys';
+import { withQuery } from '@/shell/routes';
+import { member } from './fixtures';
 import type { AppServices } from '@/shell/services';
 import { defaultSettings, type Settings } from '@/shell/settings';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -61,10 +65,17 @@ export interface BootOptions extends HeadlessOptions {
   settings?: Partial<Settings>;
   /** Do not wait for the first page. */
   noWait?: boolean;
+  /** Page models of the test's own, by route (a host page for a feature or a component). */
+  pages?: Record<string, PageClass>;
 }
 
 export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise<TestApp> {
-  const kit = createHeadlessKit(KIT_CONFIG, opts);
+  const own = opts.pages ?? {};
+  const config = {
+    ...KIT_CONFIG,
+    loadPage: (route: string) => (own[route] ? Promise.resolve(own[route]) : KIT_CONFIG.loadPage(route)),
+  };
+  const kit = createHeadlessKit(config, opts);
   kit.runtime.agreed = opts.privacyAgreed ?? true;
   const settings = { ...settingsFor(sandbox), ...opts.settings };
   let app: AppServices | undefined;
@@ -103,4 +114,85 @@ export async function bootQuiet(sandbox: Sandbox, storage: Record<string, unknow
 /** One scripted sandbox for a test file. */
 export async function useSandbox(): Promise<Sandbox> {
   return startSandbox({ mode: 'scripted', port: 0 });
+}
+
+export interface OpenOptions extends Omit<BootOptions, 'link' | 'noWait'> {
+  /** Signed in as this member (true: the fixture member); default true. */
+  member?: boolean | Record<string, unknown>;
+  /** Sets `idcard-status` (true: 1, false: 0); left out when undefined. */
+  realName?: unknown;
+  query?: Record<string, string | number>;
+  /** Routes opened first, bottom first, so that the page has these below it (hand-backs). */
+  below?: string[];
+}
+
+export interface OpenedPage<P> extends TestApp {
+  /** The model of the page opened (on top right after opening). */
+  readonly page: P;
+}
+
+/**
+ * Opens one page the way a shared link would (after the app hooks, without the entry router or
+ * the home tab), signed in as the fixture member unless told otherwise, with the recorded toasts,
+ * modals and requests of the start-up forgotten. `below` opens other pages under it first.
+ */
+export async function openPage<P = any>(
+  sandbox: Sandbox,
+  route: string,
+  opts: OpenOptions = {},
+): Promise<OpenedPage<P>> {
+  const { member: who = true, realName, query, below = [], storage: extra, ...boot } = opts;
+  const storage: Record<string, unknown> = { [KEYS.launchFlag]: true, ...extra };
+  if (who) storage[KEYS.userInfo] = who === true ? member() : who;
+  if (realName !== undefined)
+    storage[KEYS.idcardStatus] = realName === true ? 1 : realName === false ? 0 : realName;
+  const url = query ? withQuery(route, query) : route;
+  const [first, ...rest] = [...below, url];
+  const t = await bootApp(sandbox, { ...boot, storage, link: first });
+  for (const r of rest) {
+    const path = r.split('?')[0];
+    if (t.kit.pages.tabBar.isTabRoute(path)) await t.kit.pages.switchTab(r);
+    else await t.kit.pages.navigateTo(r);
+    await t.idle();
+  }
+  const page = t.top<P>();
+  if (below.length) sandbox.clear();
+  t.kit.ui.toasts.length = 0;
+  t.kit.ui.modalLog.length = 0;
+  return Object.assign(t, { page });
+}
+
+/**
+ * One scripted sandbox for a test file, started before its tests and closed after them, with its
+ * scripts and records cleared before each test and real timers restored after each:
+ *
+ *   const h = useHarness();
+ *   it('...', async () => {
+ *     h.sandbox.reply('GET /customer/order/view', ok({ order: order() }));
+ *     const t = await h.open<OrderDetail>(ROUTES.orderDetail1, { query: { order_id: 1 } });
+ *   });
+ */
+export function useHarness(): {
+  readonly sandbox: Sandbox;
+  open<P = any>(route: string, opts?: OpenOptions): Promise<OpenedPage<P>>;
+} {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await useSandbox();
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(() => sandbox?.clear());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const get = (): Sandbox => {
+    if (!sandbox) throw new Error('the harness sandbox starts in beforeAll');
+    return sandbox;
+  };
+  return {
+    get sandbox() {
+      return get();
+    },
+    open: (route, opts) => openPage(get(), route, opts),
+  };
 }

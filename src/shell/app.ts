@@ -5,6 +5,7 @@ import { KEYS } from './keys';
 import { isEmpty } from './loose';
 import { BASE_COLOR } from './my';
 import { attachServices } from './page';
+import { disposeAll, startAll } from './feature';
 import { loadPageModel } from './pageModules';
 import { loadSubViewModel } from './subviewModules';
 import { DEFAULT_TITLE, PAGE_TABLE, ROUTES, withQuery } from './routes';
@@ -96,6 +97,11 @@ export async function startApp(
   const services = createServices(kit, settings);
   kit.pages.setAttach((page) => attachServices(page, services));
   kit.subViews.setAttach((model) => attachServices(model, services));
+  // what a page owns (features, timers, listeners, pending replies) ends with it
+  kit.pages.observe({
+    created: (entry) => startAll(entry.page),
+    unloaded: (entry) => disposeAll(entry.page),
+  });
   if (kit.system.platform === 'android' && !kit.runtime.privacyAgreed()) {
     if (!(await privacyConsent(kit, settings))) {
       kit.runtime.quit();

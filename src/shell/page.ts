@@ -1,7 +1,17 @@
 import { toRaw } from 'vue';
 import { KitPage } from '@/kit/pages/page';
 import type { Kit } from '@/kit/types';
+import {
+  addDisposable,
+  callsOf,
+  isGone,
+  ownedBy,
+  ownedListener,
+  ownedTimer,
+  type Disposable,
+} from './feature';
 import type { My } from './my';
+import { callApi, type CallPolicy, type Reply } from './reply';
 import type { ApiClient, ApiReply } from './request';
 import type { AppServices, Promisify } from './services';
 import type { SessionStore } from './session';
@@ -59,5 +69,67 @@ export class Page extends KitPage {
   /** One picture as the file field "file", without the session headers: `img_url`, `relative_path`. */
   $imageUpload(path: string, uri: string): Promise<UploadedImage> {
     return imageUpload(servicesOf(this), path, uri);
+  }
+
+  // ---- what the page owns ----------------------------------------------------------------------
+
+  /** False once the page was unloaded: its replies, timers and listeners are dropped. */
+  get $alive(): boolean {
+    return !isGone(this);
+  }
+
+  /** Whether this page is the one on top of the stack. */
+  get $onTop(): boolean {
+    const top = this.kit.pages.current?.page;
+    return !!top && toRaw(top) === toRaw(this);
+  }
+
+  /**
+   * One server call under its policy (see `shell/reply.ts`). A reply that arrives after the page
+   * was left is dropped unseen, and a loading overlay of the call ends with the page.
+   */
+  call<T = unknown>(sending: Promise<ApiReply>, policy?: CallPolicy<T>): Promise<Reply<T>> {
+    return callApi(callsOf(this, servicesOf(this)), sending, policy);
+  }
+
+  /** Keeps a feature (or anything with `dispose`) until the page unloads. */
+  own<D extends Disposable>(d: D): D {
+    return addDisposable(this.owned, d);
+  }
+
+  /** Runs `fn` once after `ms`, unless the page was unloaded first. Returns a cancel. */
+  later(ms: number, fn: () => void): () => void {
+    return ownedTimer(this.owned, ms, fn, false);
+  }
+
+  /** Runs `fn` every `ms` until cancelled or the page unloads. */
+  every(ms: number, fn: () => void): () => void {
+    return ownedTimer(this.owned, ms, fn, true);
+  }
+
+  /** Listens to an app-wide event until cancelled or the page unloads. */
+  listen(event: string, fn: (payload?: any) => void): () => void {
+    return ownedListener(this.owned, this.kit, event, fn);
+  }
+
+  /**
+   * Goes back `delta` pages after `ms` (a delayed back after a save or a pick). Dropped when this
+   * page is no longer on top by then: the member went back already, or opened another page.
+   */
+  backAfter(ms: number, delta = 1): void {
+    this.later(ms, () => {
+      if (this.$onTop) void this.kit.pages.navigateBack(delta);
+    });
+  }
+
+  /** Like `later`, but only while this page is on top when the time comes. */
+  laterOnTop(ms: number, fn: () => void): () => void {
+    return this.later(ms, () => {
+      if (this.$onTop) fn();
+    });
+  }
+
+  private get owned() {
+    return ownedBy(this);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { My } from './my';
-import { envelopePager, PagedList, readPage, type PageReply, type PageRequest } from './pagedList';
+import { pager, PagedList, readPage, type Caller, type PageReply, type PageRequest } from './pagedList';
+import { callApi, type CallContext } from './reply';
 
 /** A fetcher whose replies the test hands out one by one. */
 function scripted<T>() {
@@ -118,7 +119,7 @@ describe('PagedList', () => {
   });
 });
 
-describe('readPage and envelopePager', () => {
+describe('readPage and pager', () => {
   it.each([
     [
       { data: [1, 2], max: '3' },
@@ -130,27 +131,33 @@ describe('readPage and envelopePager', () => {
     ],
     [{ data: [1] }, { items: [1], max: 0 }],
   ])('reads %j', (data, out) => {
-    expect(readPage({ code: 200, data })).toEqual(out);
+    expect(readPage(data)).toEqual(out);
   });
 
   it.each([[{ data: 'x' }], [null], [[1, 2]]])('throws on %j', (data) => {
-    expect(() => readPage({ code: 200, data })).toThrow();
+    expect(() => readPage(data)).toThrow();
   });
 
-  it('is silent on a refusal and shows the failure toast on an unreadable or missing reply', async () => {
+  it('is silent on a refusal, shows the failure toast on an unreadable or missing reply, marks the list', async () => {
     const msg = vi.fn();
-    const my = { msg } as unknown as My;
+    const ctx: CallContext = { my: { msg } as unknown as My };
+    const caller: Caller = { call: (sending, policy) => callApi(ctx, sending, policy) };
     const replies = [
       { statusCode: 200, data: { code: 500, data: { message: 'no' } } },
       { statusCode: 200, data: '<html>' },
       { statusCode: 200, data: { code: 200, data: { data: 'nope' } } },
+      { statusCode: 200, data: { code: 200, data: { data: [7], max: 1 } } },
     ];
-    const pager = envelopePager<number>(my, async () => replies.shift()!);
-    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
+    const fetch = pager<number>(caller, async () => replies.shift()!, { refusalText: false });
+    const list = new PagedList<number>(8);
+    expect(await list.loadMore(fetch)).toBe(false);
+    expect(list.failed).toBe(true);
     expect(msg).not.toHaveBeenCalled();
-    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
-    expect(await pager({ pageIndex: 1, pageSize: 8 })).toBeNull();
-    const failing = envelopePager<number>(my, () => Promise.reject(new Error('down')));
+    expect(await list.loadMore(fetch)).toBe(false);
+    expect(await list.loadMore(fetch)).toBe(false);
+    expect(await list.loadMore(fetch)).toBe(true);
+    expect(list).toMatchObject({ items: [7], failed: false, noMore: true, pageIndex: 2 });
+    const failing = pager<number>(caller, () => Promise.reject(new Error('down')));
     expect(await failing({ pageIndex: 1, pageSize: 8 })).toBeNull();
     expect(msg.mock.calls).toEqual([
       ['服务繁忙，请稍后重试~'],

@@ -1,5 +1,5 @@
-import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from './envelope';
-import type { My } from './my';
+import { isRecord, UnreadableReply } from './envelope';
+import type { CallPolicy, Reply } from './reply';
 import type { ApiReply } from './request';
 
 /** `loadMoreStatus`: 0 more to load, 1 a page asked for, 2 no more. */
@@ -45,6 +45,8 @@ export class PagedList<T> {
   busy = false;
   /** Bumped whenever the list is rebuilt; a reply of an older generation is dropped. */
   generation = 0;
+  /** The last page asked for was refused or failed: the footer offers to ask again. */
+  failed = false;
 
   constructor(public pageSize: number) {}
 
@@ -60,6 +62,7 @@ export class PagedList<T> {
     this.refreshing = false;
     this.pageIndex = 1;
     this.busy = false;
+    this.failed = false;
   }
 
   /**
@@ -87,6 +90,7 @@ export class PagedList<T> {
   private async ask(fetch: PageFetcher<T>, refresh: boolean): Promise<boolean> {
     const generation = this.generation;
     this.busy = true;
+    this.failed = false;
     let reply: PageReply<T> | null;
     try {
       reply = await fetch({ pageIndex: this.pageIndex, pageSize: this.pageSize });
@@ -95,7 +99,10 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return false;
     this.busy = false;
-    if (!reply) return false;
+    if (!reply) {
+      this.failed = true;
+      return false;
+    }
     this.pageIndex += 1;
     if (refresh) this.items = [];
     for (const item of reply.items) this.items.push(item);
@@ -106,13 +113,12 @@ export class PagedList<T> {
 }
 
 /**
- * The page of an accepted reply: the entries of `data.data` and the page count `data.max`.
- * Throws UnreadableReply when there is no list. A missing or unreadable `max` counts as 0, so
- * the list stops after this page. `readItem` may turn an entry into what the list keeps, or
- * return undefined to leave it out.
+ * The page of an accepted reply's `data`: the entries of `data.data` and the page count
+ * `data.max`. Throws UnreadableReply when there is no list. A missing or unreadable `max` counts
+ * as 0, so the list stops after this page. `readItem` may turn an entry into what the list keeps,
+ * or return undefined to leave it out.
  */
-export function readPage<T>(env: ApiEnvelope, readItem?: (entry: unknown) => T | undefined): PageReply<T> {
-  const data = env.data;
+export function readPage<T>(data: unknown, readItem?: (entry: unknown) => T | undefined): PageReply<T> {
   if (!isRecord(data) || !Array.isArray(data.data)) throw new UnreadableReply('page');
   const entries = data.data as unknown[];
   const items = readItem ? entries.map(readItem).filter((v): v is T => v !== undefined) : (entries as T[]);
@@ -120,30 +126,33 @@ export function readPage<T>(env: ApiEnvelope, readItem?: (entry: unknown) => T |
   return { items, max: Number.isFinite(max) ? max : 0 };
 }
 
-export interface EnvelopePagerOptions<T> {
+/** Something that makes calls under a policy: a page (`this`) or a feature's host. */
+export interface Caller {
+  call<R>(sending: Promise<ApiReply>, policy?: CallPolicy<R>): Promise<Reply<R>>;
+}
+
+export interface PagerOptions<T> extends Omit<CallPolicy<PageReply<T>>, 'read' | 'latest'> {
   readItem?: (entry: unknown) => T | undefined;
-  /** Sees every readable reply before it is judged (to toast `data.message`, to prompt sign-in...). */
-  onEnvelope?: (env: ApiEnvelope) => void;
+  /** Reads the page from the reply's `data` when it is not the usual `data.data` / `data.max`. */
+  readPage?: (data: unknown) => PageReply<T>;
 }
 
 /**
- * A fetcher for the usual paged reply (`data.data`, `data.max`, code 200): any other code is a
- * silent refusal; a failed request or an unreadable reply shows the standard failure toast.
+ * A fetcher for the usual paged reply (`data.data`, `data.max`, code 200), through the reply
+ * helper with the call's policy: a refusal, a failure or an unreadable page gives null (after
+ * what the policy shows), and a reply that arrives after the page was left is dropped.
  */
-export function envelopePager<T>(
-  my: My,
+export function pager<T>(
+  caller: Caller,
   send: (page: PageRequest) => Promise<ApiReply>,
-  opts: EnvelopePagerOptions<T> = {},
+  opts: PagerOptions<T> = {},
 ): PageFetcher<T> {
+  const { readItem, readPage: read, ...policy } = opts;
   return async (page) => {
-    try {
-      const env = readEnvelope(await send(page));
-      opts.onEnvelope?.(env);
-      if (!isOk(env)) return null;
-      return readPage(env, opts.readItem);
-    } catch {
-      my.msg(FAIL_TEXT);
-      return null;
-    }
+    const r = await caller.call(send(page), {
+      ...policy,
+      read: (data) => (read ? read(data) : readPage(data, readItem)),
+    });
+    return r.ok ? r.value : null;
   };
 }

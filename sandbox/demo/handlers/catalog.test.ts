@@ -102,7 +102,7 @@ describe('demo product detail', () => {
     expect(video.t.toasts()).toEqual([NOT_ALLOWED_TIPS]);
     const played = await fetch(video.page.product.video);
     expect([played.status, played.headers.get('content-type')]).toEqual([200, 'video/mp4']);
-    expect(video.page.banner.map((b) => b.alt)).toEqual([1, 0, 0]);
+    expect(video.page.banner.items.map((b) => b.alt)).toEqual([1, 0, 0]);
 
     const guest = await open(2, null);
     await guest.page.buyNow();

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Query } from '../types';
 import type { PageEntry } from './stack';
 
@@ -25,6 +25,12 @@ export function entryOf(page: KitPage): PageEntry {
  * instance reactive and calls the hooks below. No `#private` fields: they break proxies.
  */
 export class KitPage {
+  constructor() {
+    // Reactive from the start, so that fields set and callbacks made while the page is built
+    // (field initialisers, features) see the same object the view binds.
+    return reactive(this) as this;
+  }
+
   onLoad?(query: Query): void | Promise<void>;
   onShow?(): void | Promise<void>;
   onReady?(): void | Promise<void>;

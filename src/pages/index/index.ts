@@ -5,7 +5,7 @@ import { slideCounter } from '@/shell/format';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { Page, servicesOf } from '@/shell/page';
-import { envelopePager, PagedList } from '@/shell/pagedList';
+import { pager, PagedList } from '@/shell/pagedList';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
 import { cardsFromPairs, readPlaces, readPromoList, type ProductCard, type PromoLink } from './cards';
@@ -281,10 +281,10 @@ export default class Home extends Page {
 
   /** The next page of one tab; the reply goes to that tab whatever is current by then. */
   loadNewsList(tab: NewsTab): Promise<boolean> {
-    const fetch = envelopePager(
-      this.$my,
+    const fetch = pager(
+      this,
       (page) => this.$request.get(HOME_PATHS.news, { data: { ...page, ...newsFilter(tab.category) } }),
-      { readItem: readNewsItem },
+      { readItem: readNewsItem, refusalText: false },
     );
     return tab.list.loadMore(fetch);
   }

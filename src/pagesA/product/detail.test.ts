@@ -223,7 +223,7 @@ describe('loading', () => {
     const d = detail(t);
     expect(t.toasts()).toEqual([FAIL]);
     expect(d.loading).toBe(true);
-    expect(d.banner).toEqual([]);
+    expect(d.banner.items).toEqual([]);
     expect(svideo(t).mybanner).toEqual([]);
   });
 
@@ -301,21 +301,21 @@ describe('banner and its sub-view', () => {
       second: '0',
     });
     const poster = call.opts.saveImagePath + call.opts.saveImageName;
-    expect(d.banner).toEqual([
+    expect(d.banner.items).toEqual([
       { url: 'http://v/1.mp4', alt: 1, poster },
       { url: 'p1.svg', alt: 0 },
       { url: 'p2.svg', alt: 0 },
       { url: 'p3.svg', alt: 0 },
     ]);
-    expect(d.bannerCounter).toBe('1/4');
+    expect(d.banner.counter).toBe('1/4');
     const sv = svideo(t);
-    expect(sv.mybanner).toEqual(d.banner);
+    expect(sv.mybanner).toEqual(d.banner.items);
     expect(sv.counter).toBe('1/4');
     sv.onSwiperChange(2);
     expect(sv.counter).toBe('3/4');
     sv.preview(0); // the video plays in place
     sv.preview(2);
-    d.previewBanner(1);
+    d.banner.preview(1);
     expect(t.kit.media.previews).toEqual([
       { urls: ['p2.svg'], current: 0 },
       { urls: ['p1.svg'], current: 0 },
@@ -356,11 +356,11 @@ describe('banner and its sub-view', () => {
     first.answer('poster-1.png'); // late: product 1 is no longer shown
     await t.idle();
     expect(d.product_id).toBe('11');
-    expect(d.banner).toEqual([
+    expect(d.banner.items).toEqual([
       { url: 'http://v/11.mp4', alt: 1, poster: 'poster-11.png' },
       { url: 'q1.svg', alt: 0 },
     ]);
-    expect(svideo(t).mybanner).toEqual(d.banner);
+    expect(svideo(t).mybanner).toEqual(d.banner.items);
   });
 
   it('empties the page banner while a video frame is made; the sub-view keeps the last list meanwhile', async () => {
@@ -373,16 +373,16 @@ describe('banner and its sub-view', () => {
     await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
     await t.idle();
     const d = detail(t);
-    d.onSwiperChange(2);
+    d.banner.onChange(2);
     d.chooseOption(d.product.options[0].value[1]);
     await t.idle();
     expect(d.product_id).toBe('11');
-    expect(d.banner).toEqual([]);
-    expect(d.bannerCounter).toBe('');
+    expect(d.banner.items).toEqual([]);
+    expect(d.banner.counter).toBe('');
     expect(svideo(t).mybanner.map((b) => b.url)).toEqual(['p1.svg', 'p2.svg', 'p3.svg']);
     t.kit.plugins.videoThumbnail.waiting[0].answer('poster-11.png');
     await t.idle();
-    expect(d.bannerCounter).toBe('1/2');
+    expect(d.banner.counter).toBe('1/2');
     expect(svideo(t).mybanner.map((b) => b.url)).toEqual(['http://v/11.mp4', 'q1.svg']);
   });
 
@@ -398,7 +398,7 @@ describe('banner and its sub-view', () => {
     t.kit.plugins.videoThumbnail.waiting[0].answer('poster-1.png');
     await t.idle();
     expect(d.product_id).toBe('1');
-    expect(d.banner[0]).toEqual({ url: 'http://v/1.mp4', alt: 1, poster: 'poster-1.png' });
+    expect(d.banner.items[0]).toEqual({ url: 'http://v/1.mp4', alt: 1, poster: 'poster-1.png' });
   });
 
   it('sends its banner again when its own sub-view says it is listening', async () => {
@@ -410,7 +410,7 @@ describe('banner and its sub-view', () => {
     t.kit.events.emit(EVENTS.lunboReady, { host: host + 100 });
     expect(sent).toEqual([]);
     t.kit.events.emit(EVENTS.lunboReady, { host });
-    expect(sent).toEqual([{ host, mybanner: d.banner }]);
+    expect(sent).toEqual([{ host, mybanner: d.banner.items }]);
   });
 
   it('does not send a banner that is not built yet; it goes out once built', async () => {
@@ -446,7 +446,8 @@ describe('banner and its sub-view', () => {
     await t.idle();
     expect(t.kit.events.listenerCount(EVENTS.lunbo)).toBe(listeners);
     expect(t.kit.events.listenerCount(EVENTS.lunboReady)).toBeGreaterThan(0);
-    detail(t).sendBanner();
+    // the lower page's sub-view asks again: only the lower page answers, with its own list
+    t.kit.events.emit(EVENTS.lunboReady, { host: t.kit.subViews.hostId(lower.page) });
     await t.idle();
     expect(svideo(t, lower).mybanner.map((b) => b.url)).toEqual(['p1.svg', 'p2.svg', 'p3.svg']);
   });

@@ -1,70 +1,22 @@
 import { Page } from '@/shell/page';
-import {
-  FAIL_TEXT,
-  UnreadableReply,
-  isLoginExpired,
-  isOk,
-  isRecord,
-  messageOf,
-  readEnvelope,
-  type ApiEnvelope,
-} from '@/shell/envelope';
+import { ProductBanner } from '@/components/ProductBanner/productBanner';
 import { hasRealName } from '@/shell/gates';
-import { slideCounter } from '@/shell/format';
-import { EVENTS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
+import {
+  emptyProduct,
+  packageNumberOf,
+  readProduct,
+  tierPriceOf,
+  type OptionValue,
+  type Product,
+  type RelatedProduct,
+} from '@/shell/product';
+import { field, recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
-import { VIDEO_THUMBNAIL_FOLDER } from '@/kit/plugins';
 import type { Query } from '@/kit/types';
-import type { BannerItem, LunboPayload } from './subview/SVideo';
 
-export interface Price {
-  symbol: string;
-  value: string;
-}
-
-export interface OptionValue {
-  id: string | number;
-  attr_val: string;
-  /** "current" the product shown, "active" one that can be chosen, anything else one that cannot. */
-  active: string;
-  show_as_img?: string;
-}
-
-export interface OptionGroup {
-  label: string;
-  value: OptionValue[];
-}
-
-export interface RelatedProduct {
-  product_id: string | number;
-  image: string;
-  name: string;
-  price: { value: string };
-}
-
-/** The product as this page reads `data.product` of `/catalog/product/index`. */
-export interface Product {
-  name: string;
-  name2: string;
-  sku: string;
-  product_type: unknown;
-  is_life_cate: unknown;
-  is_allowed: unknown;
-  price_info: { price?: Price; special_price?: Price | ''; group_price?: Price | '' };
-  point_buy: unknown;
-  /** Row 0 the quantity headers, row 1 the prices; the first cell of each row is its label. */
-  tier_price: string[][];
-  package_number: unknown;
-  thumbnail_img: string[];
-  image_detail: string[];
-  video: string;
-  description: string;
-  options: OptionGroup[];
-  relation_sku: RelatedProduct[];
-  cate_id: { id?: string | number; name?: { name_zh?: string } };
-}
+export { tierPriceOf, packageNumberOf };
 
 /** How the price box and the popup show the price. */
 export interface PriceShown {
@@ -77,121 +29,6 @@ export interface PriceShown {
 }
 
 export const VIP_PICTURE = '/static/user/vip.png';
-const THUMBNAIL_NAME = 'networkThumbnail';
-
-export function emptyProduct(): Product {
-  return {
-    name: '',
-    name2: '',
-    sku: '',
-    product_type: '',
-    is_life_cate: 2,
-    is_allowed: '',
-    price_info: {},
-    point_buy: '',
-    tier_price: [],
-    package_number: '',
-    thumbnail_img: [],
-    image_detail: [],
-    video: '',
-    description: '',
-    options: [],
-    relation_sku: [],
-    cate_id: {},
-  };
-}
-
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : []);
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
-function priceOf(v: unknown): Price | '' {
-  if (!isRecord(v) || isEmpty(v.value)) return '';
-  return { symbol: textOf(v.symbol), value: textOf(v.value) };
-}
-
-/** `data.product` in the shape the page relies on; lists that are not lists read as empty. */
-export function readProduct(raw: Record<string, unknown>): Product {
-  const info = isRecord(raw.price_info) ? raw.price_info : {};
-  const price = priceOf(info.price);
-  return {
-    name: textOf(raw.name),
-    name2: textOf(raw.name2),
-    sku: textOf(raw.sku),
-    product_type: raw.product_type,
-    is_life_cate: raw.is_life_cate,
-    is_allowed: raw.is_allowed,
-    price_info: {
-      ...(price ? { price } : {}),
-      special_price: priceOf(info.special_price),
-      group_price: priceOf(info.group_price),
-    },
-    point_buy: raw.point_buy,
-    tier_price: Array.isArray(raw.tier_price)
-      ? raw.tier_price.filter(Array.isArray).map((row: unknown[]) => row.map(textOf))
-      : [],
-    package_number: raw.package_number,
-    thumbnail_img: texts(raw.thumbnail_img),
-    image_detail: texts(raw.image_detail),
-    video: textOf(raw.video),
-    description: textOf(raw.description),
-    options: records(raw.options).map((g) => ({
-      label: textOf(g.label),
-      value: records(g.value)
-        .filter((v) => !isEmpty(v.id))
-        .map((v) => ({
-          id: v.id as string | number,
-          attr_val: textOf(v.attr_val),
-          active: textOf(v.active),
-          show_as_img: textOf(v.show_as_img),
-        })),
-    })),
-    relation_sku: records(raw.relation_sku)
-      .filter((r) => !isEmpty(r.product_id))
-      .map((r) => ({
-        product_id: r.product_id as string | number,
-        image: textOf(r.image),
-        name: textOf(r.name),
-        price: { value: isRecord(r.price) ? textOf(r.price.value) : '' },
-      })),
-    cate_id: isRecord(raw.cate_id)
-      ? {
-          id: raw.cate_id.id as string | number | undefined,
-          name: isRecord(raw.cate_id.name) ? { name_zh: textOf(raw.cate_id.name.name_zh) } : undefined,
-        }
-      : {},
-  };
-}
-
-/** Units in one step of the quantity; 0 when the product is sold by the unit. */
-export function packageNumberOf(v: unknown): number {
-  const n = Number(v);
-  return isEmpty(v) || !Number.isInteger(n) || n <= 0 ? 0 : n;
-}
-
-/**
- * The tier price for a true quantity: each header after the row label is a range "a-b"
- * (a ≤ q < b) or a sign of two characters and a lower bound (">=50": q ≥ 50); the last
- * matching column wins; the empty text when none matches.
- */
-export function tierPriceOf(tiers: unknown, q: number): string {
-  if (!Array.isArray(tiers) || !Array.isArray(tiers[0])) return '';
-  const headers = tiers[0] as unknown[];
-  const prices = Array.isArray(tiers[1]) ? (tiers[1] as unknown[]) : [];
-  let result = '';
-  for (let col = 1; col < headers.length; col++) {
-    const parts = textOf(headers[col]).split('-');
-    let match = false;
-    if (parts.length === 2) {
-      const [a, b] = parts.map((p) => (p.trim() === '' ? NaN : Number(p)));
-      match = a <= q && q < b;
-    } else if (parts.length === 1) {
-      const rest = parts[0].slice(2);
-      match = rest.trim() !== '' && q >= Number(rest);
-    }
-    if (match) result = textOf(prices[col]);
-  }
-  return result;
-}
 
 /** The product detail: variants, tier prices, favourites, the gates, add to cart and buy now. */
 export default class ProductDetail extends Page {
@@ -205,30 +42,15 @@ export default class ProductDetail extends Page {
   items_count = 0;
   collected = false;
   productNotAllowedTips = '';
-  banner: BannerItem[] = [];
-  bannerIndex = 0;
   popupShow = false;
   loading = true;
+  banner = this.own(new ProductBanner(this));
 
-  /** Each product load counts up; the reply of an older load is dropped. */
-  loadSeq = 0;
-  /** The load whose product is shown; a thumbnail made for another one is dropped. */
-  shownSeq = 0;
-  /** The banner was built for the product shown (the sub-view may ask for it again). */
-  bannerBuilt = false;
-  /** Counts the banners built: the view starts its swiper afresh on each one. */
-  bannerVersion = 0;
   /** Add to cart or buy now is on its way: one at a time. */
   buying = false;
-  unloaded = false;
-  stopListening: (() => void) | null = null;
 
   onLoad(query: Query): void {
     this.product_id = query.id ?? '';
-    const host = this.kit.subViews.hostId(this);
-    this.stopListening = this.kit.events.on(EVENTS.lunboReady, (payload: unknown) => {
-      if (isRecord(payload) && payload.host === host && this.bannerBuilt) this.sendBanner();
-    });
     void this.loadProduct(this.product_id);
     void this.loadFavourite();
     void this.loadCartBadge();
@@ -239,29 +61,18 @@ export default class ProductDetail extends Page {
     this.kit.subViews.show(this, 'SVideo');
   }
 
-  onUnload(): void {
-    this.unloaded = true;
-    this.stopListening?.();
-    this.stopListening = null;
-  }
-
   // ---- loading ------------------------------------------------------------------------------
 
   /** Loads a product; `product_id` becomes its id only when the load succeeds. */
   async loadProduct(id: string): Promise<void> {
-    const seq = ++this.loadSeq;
-    let env: ApiEnvelope;
-    try {
-      env = readEnvelope(await this.$request.get('/catalog/product/index', { data: { product_id: id } }));
-      if (seq !== this.loadSeq) return;
-      if (!isOk(env)) return;
-      if (!isRecord(env.data) || !isRecord(env.data.product)) throw new UnreadableReply('product');
-    } catch {
-      if (seq === this.loadSeq) this.$my.msg(FAIL_TEXT);
-      return;
-    }
-    const product = readProduct(env.data.product as Record<string, unknown>);
-    this.shownSeq = seq;
+    const r = await this.call(this.$request.get('/catalog/product/index', { data: { product_id: id } }), {
+      read: (data) => readProduct(field(data, 'product')),
+      refusalText: false,
+      expired: 'ignore',
+      latest: 'product',
+    });
+    if (!r.ok) return;
+    const product = r.value;
     this.product_id = id;
     this.product = product;
     this.loading = false;
@@ -272,87 +83,32 @@ export default class ProductDetail extends Page {
     this.show_as_img =
       current.filter((v) => v.show_as_img).pop()?.show_as_img ?? product.thumbnail_img[0] ?? '';
     this.tier_price = '';
-    this.buildBanner(seq, product);
-  }
-
-  private buildBanner(seq: number, product: Product): void {
-    const pictures: BannerItem[] = product.thumbnail_img.map((url) => ({ url, alt: 0 }));
-    if (!product.video) {
-      this.setBanner(pictures);
-      return;
-    }
-    // empty until the video's first frame is there; the sub-view keeps the last list it got
-    this.bannerBuilt = false;
-    this.banner = [];
-    this.bannerIndex = 0;
-    this.bannerVersion++;
-    this.kit.plugins.videoThumbnail.getVideoThumbnailImage(
-      {
-        videoPath: product.video,
-        saveImagePath: VIDEO_THUMBNAIL_FOLDER,
-        saveImageName: thumbnailName(product.video),
-        second: '0',
-      },
-      (result) => {
-        if (seq !== this.shownSeq || this.unloaded) return; // another product is shown by now
-        const poster = isRecord(result) && typeof result.imagePath === 'string' ? result.imagePath : '';
-        this.setBanner([{ url: product.video, alt: 1, poster }, ...pictures]);
-      },
-    );
-  }
-
-  private setBanner(list: BannerItem[]): void {
-    this.banner = list;
-    this.bannerIndex = 0;
-    this.bannerVersion++;
-    this.bannerBuilt = true;
-    this.sendBanner();
-  }
-
-  /** Hands the banner to this page's own sub-view. */
-  sendBanner(): void {
-    const payload: LunboPayload = {
-      mybanner: this.banner.map((b) => ({ ...b })),
-      host: this.kit.subViews.hostId(this),
-    };
-    this.kit.events.emit(EVENTS.lunbo, payload);
+    this.banner.show(product.thumbnail_img, product.video);
   }
 
   async loadFavourite(): Promise<void> {
-    try {
-      const env = readEnvelope(
-        await this.$request.get('/catalog/product/getfav', { data: { product_id: this.product_id } }),
-      );
-      if (!isOk(env)) return;
-      if (!isRecord(env.data)) throw new UnreadableReply('favourite mark');
-      this.collected = !looseEq(env.data.fav, 2);
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(
+      this.$request.get('/catalog/product/getfav', { data: { product_id: this.product_id } }),
+      { read: (data) => !looseEq(recordOf(data).fav, 2), refusalText: false, expired: 'ignore' },
+    );
+    if (r.ok) this.collected = r.value;
   }
 
   async loadCartBadge(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get('/checkout/cart/index'));
-      if (!isOk(env)) return;
-      if (!isRecord(env.data)) throw new UnreadableReply('cart');
-      const info = env.data.cart_info;
-      if (isRecord(info)) this.items_count = Number(info.items_count) || 0;
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get('/checkout/cart/index'), {
+      read: (data) => recordOf(data).cart_info,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (r.ok && !isEmpty(r.value)) this.items_count = Number(recordOr(r.value).items_count) || 0;
   }
 
   async loadTips(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get('/cms/home/productnotallowedtips'));
-      if (isLoginExpired(env)) return this.$my.loginTimeout();
-      if (!isOk(env)) return;
-      const tips = textOf(env.tips) || (isRecord(env.data) ? textOf(env.data.tips) : '');
-      this.productNotAllowedTips = tips;
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get('/cms/home/productnotallowedtips'), {
+      read: (data, env) => textOf(env.tips) || textOf(recordOr(data).tips),
+      refusalText: false,
+    });
+    if (r.ok) this.productNotAllowedTips = r.value;
   }
 
   // ---- what the view shows ------------------------------------------------------------------
@@ -417,20 +173,6 @@ export default class ProductDetail extends Page {
     return `${this.show_as_text}, ${this.true_value}个`;
   }
 
-  get bannerCounter(): string {
-    return slideCounter(this.bannerIndex, this.banner.length);
-  }
-
-  onSwiperChange(index: number): void {
-    this.bannerIndex = index;
-  }
-
-  /** A picture of the banner opens its full-screen preview. */
-  previewBanner(index: number): void {
-    const item = this.banner[index];
-    if (item && item.alt === 0) this.kit.media.previewImage({ urls: [item.url], current: 0 });
-  }
-
   // ---- quantity and variants ----------------------------------------------------------------
 
   /** The number box reports a new count. */
@@ -484,12 +226,12 @@ export default class ProductDetail extends Page {
         this.$my.msg(this.productNotAllowedTips);
         return;
       }
-      const env = await this.post('/checkout/cart/add');
-      if (!env) return;
-      if (isOk(env)) {
-        this.$my.msg('加入购物车成功');
-        if (isRecord(env.data)) this.items_count = Number(env.data.items_count) || 0;
-      } else this.refused(env);
+      const r = await this.call(this.$request.post('/checkout/cart/add', { data: this.lineData() }), {
+        read: (data) => Number(recordOr(data).items_count) || 0,
+      });
+      if (!r.ok) return;
+      this.$my.msg('加入购物车成功');
+      this.items_count = r.value;
     } finally {
       this.buying = false;
     }
@@ -513,52 +255,32 @@ export default class ProductDetail extends Page {
         this.$my.msg(this.productNotAllowedTips);
         return;
       }
-      const env = await this.post('/checkout/cart/buynow');
-      if (!env) return;
-      if (isOk(env)) await this.kit.pages.navigateTo(ROUTES.orderCreate);
-      else this.refused(env);
+      const r = await this.call(this.$request.post('/checkout/cart/buynow', { data: this.lineData() }));
+      if (r.ok) await this.kit.pages.navigateTo(ROUTES.orderCreate);
     } finally {
       this.buying = false;
     }
   }
 
-  /** POSTs the product and count; undefined (after the failure toast) when no reply came. */
-  private async post(path: string): Promise<ApiEnvelope | undefined> {
-    try {
-      return readEnvelope(
-        await this.$request.post(path, {
-          data: { custom_option: {}, product_id: this.product_id, qty: this.value },
-        }),
-      );
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-      return undefined;
-    }
-  }
-
-  private refused(env: ApiEnvelope): void {
-    if (isLoginExpired(env)) this.$my.loginTimeout();
-    else this.$my.msg(messageOf(env));
+  /** The product and count, as add to cart and buy now send them. */
+  private lineData(): Record<string, unknown> {
+    return { custom_option: {}, product_id: this.product_id, qty: this.value };
   }
 
   /** "收藏": flips the mark at once; a refusal or a failure puts it back. */
   async toggleFavourite(): Promise<void> {
     const type = this.collected ? 'del' : 'add';
     this.collected = !this.collected;
-    try {
-      const env = readEnvelope(
-        await this.$request.get('/catalog/product/favorite', { data: { product_id: this.product_id, type } }),
-      );
-      if (!isOk(env)) {
-        this.collected = !this.collected;
-        return;
-      }
-      this.$my.msg(type === 'del' ? '取消收藏成功' : '收藏成功');
-      await this.loadFavourite();
-    } catch {
-      this.collected = !this.collected;
-      this.$my.msg(FAIL_TEXT);
+    const r = await this.call(
+      this.$request.get('/catalog/product/favorite', { data: { product_id: this.product_id, type } }),
+      { refusalText: false, expired: 'ignore' },
+    );
+    if (!r.ok) {
+      if (r.status !== 'dropped') this.collected = !this.collected;
+      return;
     }
+    this.$my.msg(type === 'del' ? '取消收藏成功' : '收藏成功');
+    await this.loadFavourite();
   }
 
   /** The cart icon: the cart tab, reloaded once it is there. */
@@ -574,20 +296,17 @@ export default class ProductDetail extends Page {
 
   /** "客服": the service phone. */
   async callService(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get('/cms/home/telephone'));
-      if (isLoginExpired(env)) return this.$my.loginTimeout();
-      if (!isOk(env)) return;
-      if (!isRecord(env.data)) throw new UnreadableReply('telephone');
-      await this.kit.ui.modal({
-        title: '联系客服',
-        content: `客服电话：${textOf(env.data.telephone)}`,
-        showCancel: false,
-        confirmColor: BASE_COLOR,
-      });
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get('/cms/home/telephone'), {
+      read: (data) => textOf(recordOf(data).telephone),
+      refusalText: false,
+    });
+    if (!r.ok) return;
+    await this.kit.ui.modal({
+      title: '联系客服',
+      content: `客服电话：${r.value}`,
+      showCancel: false,
+      confirmColor: BASE_COLOR,
+    });
   }
 
   /** A related product opens its own detail for a member; a guest gets the sign-in prompt. */
@@ -609,11 +328,4 @@ export default class ProductDetail extends Page {
       }),
     );
   }
-}
-
-/** One picture file per video, so that two products never share a poster. */
-function thumbnailName(video: string): string {
-  let h = 5381;
-  for (let i = 0; i < video.length; i++) h = ((h * 33) ^ video.charCodeAt(i)) >>> 0;
-  return `${THUMBNAIL_NAME}-${h.toString(16)}.png`;
 }
