@@ -1,7 +1,9 @@
 // The server's order record, as the order list, the order details and the cashier read it.
 // Field names are the server's; every field may be missing or of another type in a reply, so
 // readers go through the helpers below rather than trusting the types.
+import { isRecord } from './envelope';
 import { looseEq } from './loose';
+import { records, recordOf, type Raw } from './read';
 
 /** One line of an order (`item_products` in the order list, `products` in the detail replies). */
 export interface OrderItem {
@@ -78,4 +80,68 @@ export function isGroupBuyFull(order: Order): boolean {
 /** A price field counts as present when it is a non-empty text or a number other than 0 (the text "0" counts). */
 export function isPricePresent(value: unknown): boolean {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
+}
+
+/** An identifier, code or flag as sent (text or number); anything else reads as absent. */
+const kept = (v: unknown): string | number | undefined =>
+  typeof v === 'number' || typeof v === 'string' ? v : undefined;
+/** A text as sent; a number as its text; anything else as ''. */
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** One line of an order in the shape the pages rely on; fields of another type read as absent. */
+export function readOrderItem(raw: Raw): OrderItem {
+  return {
+    ...raw,
+    product_type: kept(raw.product_type),
+    pic: text(raw.pic),
+    name: text(raw.name),
+    qty: kept(raw.qty),
+    price: text(raw.price),
+    start_time: kept(raw.start_time),
+    end_time: kept(raw.end_time),
+    days: kept(raw.days),
+  };
+}
+
+const ORDER_TEXTS = [
+  'updated_at',
+  'consulted_name',
+  'subtotal',
+  'grand_total',
+  'customer_firstname',
+] as const;
+const ORDER_KEPT = [
+  'order_id',
+  'increment_id',
+  'order_status',
+  'state',
+  'items_count',
+  'warehouse_id',
+  'fahuo_status',
+  'fuhe_status',
+  'health_id',
+  'activity_id',
+  'activity_status',
+  'activity_isfull',
+  'activity_hasfulibi',
+  'groupbuy_point_buys',
+  'point_buys',
+  'fulibidikoupintuanbili',
+] as const;
+
+/**
+ * The server's order record (the order list's entries, `data.order` of the detail and the
+ * cashier) in the shape the pages rely on: its lines read whether they come as `item_products`
+ * or `products`, texts as texts, codes and amounts as sent. Throws UnreadableReply when it is
+ * not a record.
+ */
+export function readOrder(v: unknown): Order {
+  const raw = recordOf(v, 'order');
+  const order: Order = { ...raw };
+  for (const k of ORDER_TEXTS) order[k] = text(raw[k]);
+  for (const k of ORDER_KEPT) order[k] = kept(raw[k]);
+  if ('item_products' in raw) order.item_products = records(raw.item_products, readOrderItem);
+  if ('products' in raw) order.products = records(raw.products, readOrderItem);
+  if ('activity_info' in raw) order.activity_info = isRecord(raw.activity_info) ? raw.activity_info : {};
+  return order;
 }

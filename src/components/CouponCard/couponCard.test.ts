@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  byUsability,
-  couponCriteria,
-  rateTicket,
-  toCouponCard,
-  toCouponCards,
-  type Coupon,
-} from './couponCard';
+import { byUsability, couponCriteria, rateTicket, toCouponCard, toCouponCards } from './couponCard';
+import type { Coupon } from '@/shell/coupon';
 
 // 2024-03-01 and 2024-03-31, midnight in Shanghai (the test time zone)
 const MAR_1 = 1709222400;

@@ -4,27 +4,9 @@
  * loosely.
  */
 import { formatDate } from '@/shell/format';
-import { isRecord } from '@/shell/envelope';
+import { readCoupon, type Coupon } from '@/shell/coupon';
+import { records } from '@/shell/read';
 import { looseEq, textOf } from '@/shell/loose';
-
-/** A member's coupon as the server sends it. */
-export interface Coupon {
-  id?: unknown;
-  coupon_name?: unknown;
-  start_date?: unknown;
-  expiration_date?: unknown;
-  /** 1 a rate coupon, anything else an amount coupon. */
-  coupon_type?: unknown;
-  discount?: unknown;
-  /** The minimum order amount; 0 for no threshold. */
-  conditions?: unknown;
-  /** 3 not yet used, 2 used, 1 expired. */
-  status?: unknown;
-  /** Checkout only: 1 usable on this checkout, 2 not. */
-  true_status?: unknown;
-  /** Checkout only: sent with the id when the coupon is applied or taken off. */
-  coupon_code?: unknown;
-}
 
 export interface CouponCard {
   id: unknown;
@@ -117,7 +99,7 @@ export function toCouponCards(
   list: readonly unknown[],
   opts: { checkout?: boolean; date?: DateFormat } = {},
 ): CouponCard[] {
-  return list.filter(isRecord).map((c) => toCouponCard(c as Coupon, opts));
+  return records(list, readCoupon).map((c) => toCouponCard(c, opts));
 }
 
 /** The checkout's sheet: usable cards first, then the unusable ones; any other card is not shown. */

@@ -1,0 +1,41 @@
+// A member's delivery address, as the address list, the checkout summary (`cart_address`) and the
+// order details send it.
+import { recordOf, type Raw } from './read';
+import { textOf } from './loose';
+
+export interface Address {
+  /** '' when the record has none (a checkout without an address). */
+  address_id: string | number;
+  first_name: string;
+  telephone: string;
+  state: string;
+  city: string;
+  area: string;
+  street1: string;
+  /** 1 the default address, 2 another one (compared loosely). */
+  is_default: string | number;
+  [extra: string]: unknown;
+}
+
+const kept = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '');
+
+/** Reads an address record; throws UnreadableReply when it is not a record. */
+export function readAddress(v: unknown): Address {
+  const raw: Raw = recordOf(v, 'address');
+  return {
+    ...raw,
+    address_id: kept(raw.address_id),
+    first_name: textOf(raw.first_name),
+    telephone: textOf(raw.telephone),
+    state: textOf(raw.state),
+    city: textOf(raw.city),
+    area: textOf(raw.area),
+    street1: textOf(raw.street1),
+    is_default: kept(raw.is_default),
+  };
+}
+
+/** "省 市 区 街道": the region and the street, as the lists and the checkout show them. */
+export function addressLine(a: Pick<Address, 'state' | 'city' | 'area' | 'street1'>): string {
+  return [a.state, a.city, a.area, a.street1].join(' ');
+}
