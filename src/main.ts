@@ -7,7 +7,11 @@ import { defaultSettings } from '@/shell/settings';
 const settings = defaultSettings();
 const kit = createWebKit(
   { ...KIT_CONFIG, loadView: loadPageView, loadSubViewView },
-  { platform: settings.platform, paymentSandbox: settings.paymentSandbox ? settings.base_url : '' },
+  {
+    platform: settings.platform,
+    paymentSandbox: settings.paymentSandbox ? settings.base_url : '',
+    faceSandbox: settings.paymentSandbox ? settings.base_url : '',
+  },
 );
 kit.mount('#app');
 // A shared link (#/pagesA/news/details?id=7) opens its page directly, after the app hooks.

@@ -33,3 +33,13 @@ export class MemoryFileStore implements FileStore {
     throw new Error(`no such file ${uri}`);
   }
 }
+
+/** A file's content as a data URL ("data:<type>;base64,<content>"). */
+export async function blobToDataURL(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const CHUNK = 0x8000; // String.fromCharCode takes a bounded number of arguments
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK)
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`;
+}

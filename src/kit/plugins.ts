@@ -1,4 +1,4 @@
-/** The native plugins the app calls. More join as pages need them (face check, monitor). */
+/** The native plugins the app calls. More join as pages need them (the monitor). */
 
 /** What `getVideoThumbnailImage` is given. */
 export interface VideoThumbnailOptions {
@@ -21,9 +21,40 @@ export interface VideoThumbnailPlugin {
   getVideoThumbnailImage(opts: VideoThumbnailOptions, callback: (result: VideoThumbnailResult) => void): void;
 }
 
+/** What `initPlugin` answers: `code` loosely 0 when the plugin is ready. */
+export interface FaceInitResult {
+  code: unknown;
+  [extra: string]: unknown;
+}
+
+/**
+ * The live face check of a cloud face-verification service. The server issues the values of
+ * one check (who, which agreement, the service's signature); the plugin runs its own camera
+ * screens and calls back once with the outcome.
+ */
+export interface FacePlugin {
+  /** Prepares the plugin for this user id; calls back once. */
+  initPlugin(opts: { userid: unknown }, callback: (result: FaceInitResult) => void): void;
+  /**
+   * Runs one face check with the values the server issued and the display options in `custom`
+   * (texts). Calls back once with the outcome, as the service gives it: a record with
+   * `errorCode` (0 the check passed), or that record as JSON text.
+   */
+  startFaceVerify(opts: Record<string, unknown>, callback: (result: unknown) => void): void;
+}
+
 export interface Plugins {
   readonly videoThumbnail: VideoThumbnailPlugin;
+  readonly face: FacePlugin;
 }
+
+/**
+ * Face checks issued by the demo sandbox carry this app id (`openApiAppId`); the browser's
+ * stand-in runs only those, and reports each pass to the sandbox at SANDBOX_FACE_PATH (after
+ * the API base), which plays the verification service.
+ */
+export const SANDBOX_FACE_APP = 'sandbox';
+export const SANDBOX_FACE_PATH = 'idcard/sandbox/faceresult';
 
 /** The documents folder the video-thumbnail plugin keeps its pictures in. */
 export const VIDEO_THUMBNAIL_FOLDER = '_doc/video-thumbnail/';

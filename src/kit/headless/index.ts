@@ -7,6 +7,7 @@ import { MemoryFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
+import { Waitlist } from './waitlist';
 import { KeyValueStorage, MemoryBackend } from '../storage';
 import { createPageStack, type AppIdentity, type KitConfig } from '../config';
 import type {
@@ -32,25 +33,6 @@ export interface OpenModal {
   opts: ModalOptions;
   confirm(): void;
   cancel(): void;
-}
-
-/** Waits for an item to show up in a list that the app fills (a modal, a sheet). */
-class Waitlist<T> {
-  readonly open: T[] = [];
-  private waiters: ((t: T) => void)[] = [];
-  add(item: T): void {
-    const w = this.waiters.shift();
-    this.open.push(item);
-    if (w) w(item);
-  }
-  remove(item: T): void {
-    const i = this.open.indexOf(item);
-    if (i >= 0) this.open.splice(i, 1);
-  }
-  next(): Promise<T> {
-    if (this.open.length) return Promise.resolve(this.open[0]);
-    return new Promise((resolve) => this.waiters.push(resolve));
-  }
 }
 
 export class HeadlessUi implements Ui {
@@ -257,7 +239,7 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     runtime,
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
-    media: new HeadlessMedia(),
+    media: new HeadlessMedia(files),
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
   };

@@ -1,4 +1,12 @@
-import type { Plugins, VideoThumbnailOptions, VideoThumbnailPlugin, VideoThumbnailResult } from '../plugins';
+import type {
+  FaceInitResult,
+  FacePlugin,
+  Plugins,
+  VideoThumbnailOptions,
+  VideoThumbnailPlugin,
+  VideoThumbnailResult,
+} from '../plugins';
+import { Waitlist } from './waitlist';
 
 /** One call of the plugin, as a test sees it. */
 export interface ThumbnailCall {
@@ -72,10 +80,73 @@ export class HeadlessVideoThumbnail implements VideoThumbnailPlugin {
   }
 }
 
+/** A face check waiting for its outcome, as a test sees it. */
+export interface FaceCheckCall {
+  readonly opts: Record<string, unknown>;
+  /** Calls back with this outcome (a record, JSON text, anything). */
+  answer(result: unknown): void;
+}
+
+/**
+ * The face-verification plugin for tests: every call is recorded as it was asked for. An
+ * initialisation answers the next scripted code (0 when none is scripted); a face check answers
+ * the next scripted outcome, or waits for the test (`nextCheck().answer(...)`). Callbacks come
+ * asynchronously, as the plugin's do.
+ */
+export class HeadlessFace implements FacePlugin {
+  readonly inits: { userid: unknown }[] = [];
+  readonly checks: Record<string, unknown>[] = [];
+  readonly open = new Waitlist<FaceCheckCall>();
+  private readonly initCodes: unknown[] = [];
+  private readonly outcomes: unknown[] = [];
+
+  /** The codes of the next initialisations, in order. */
+  scriptInit(...codes: unknown[]): void {
+    this.initCodes.push(...codes);
+  }
+
+  /** The outcomes of the next face checks, in order. */
+  scriptVerify(...outcomes: unknown[]): void {
+    this.outcomes.push(...outcomes);
+  }
+
+  /** The oldest face check still waiting (waits for one). */
+  nextCheck(): Promise<FaceCheckCall> {
+    return this.open.next();
+  }
+
+  initPlugin(opts: { userid: unknown }, callback: (result: FaceInitResult) => void): void {
+    this.inits.push(structuredClone({ ...opts }));
+    const code = this.initCodes.length ? this.initCodes.shift() : 0;
+    queueMicrotask(() => callback({ code }));
+  }
+
+  startFaceVerify(opts: Record<string, unknown>, callback: (result: unknown) => void): void {
+    this.checks.push(structuredClone({ ...opts }));
+    if (this.outcomes.length) {
+      const outcome = this.outcomes.shift();
+      queueMicrotask(() => callback(outcome));
+      return;
+    }
+    let answered = false;
+    const call: FaceCheckCall = {
+      opts,
+      answer: (result) => {
+        if (answered) return;
+        answered = true;
+        this.open.remove(call);
+        queueMicrotask(() => callback(result));
+      },
+    };
+    this.open.add(call);
+  }
+}
+
 export interface HeadlessPlugins extends Plugins {
   readonly videoThumbnail: HeadlessVideoThumbnail;
+  readonly face: HeadlessFace;
 }
 
 export function createHeadlessPlugins(): HeadlessPlugins {
-  return { videoThumbnail: new HeadlessVideoThumbnail() };
+  return { videoThumbnail: new HeadlessVideoThumbnail(), face: new HeadlessFace() };
 }

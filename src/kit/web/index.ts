@@ -213,10 +213,11 @@ export interface WebKit extends Kit {
 /**
  * `paymentSandbox`: the demo sandbox's API address when the app runs against it (its payment
  * stand-in may then complete the sandbox's provider orders); empty for real servers.
+ * `faceSandbox`: the same for the face-check stand-in and the sandbox's face checks.
  */
 export function createWebKit(
   config: KitConfig,
-  opts: { platform?: string; paymentSandbox?: string } = {},
+  opts: { platform?: string; paymentSandbox?: string; faceSandbox?: string } = {},
 ): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
@@ -233,8 +234,8 @@ export function createWebKit(
     runtime,
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
-    media: new WebMedia(),
-    plugins: createWebPlugins(files),
+    media: new WebMedia(files),
+    plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? ''),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? ''),
     mount(el) {
       const loadView = config.loadView ?? (async () => undefined);

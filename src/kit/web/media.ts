@@ -1,6 +1,50 @@
-import { previewStart, type Media, type PreviewImageOptions } from '../media';
+import { blobToDataURL, type FileStore } from '../files';
+import {
+  chooseSettings,
+  previewStart,
+  type ChooseImageOptions,
+  type ChosenImage,
+  type Media,
+  type PreviewImageOptions,
+} from '../media';
+
+/** The long side of a compressed picture, in pixels, and its JPEG quality. */
+export const COMPRESSED_SIDE = 1600;
+export const COMPRESSED_QUALITY = 0.8;
+/**
+ * Browsers without the file input's cancel event only give focus back: when no file arrives
+ * this long after, the choice counts as cancelled.
+ */
+const CANCEL_AFTER_FOCUS_MS = 1500;
+
+/**
+ * Scales a picture down to `COMPRESSED_SIDE` and re-encodes it as JPEG; the original when that
+ * is not smaller or the picture cannot be decoded.
+ */
+export async function compressPicture(file: Blob): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return file;
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', COMPRESSED_QUALITY));
+    return out && out.size < file.size ? out : file;
+  } catch {
+    return file;
+  }
+}
 
 export class WebMedia implements Media {
+  /** Ends the choice still open (a second one was asked for). */
+  private endOpen: (() => void) | null = null;
+
+  constructor(private readonly files: FileStore) {}
+
   previewImage(opts: PreviewImageOptions): void {
     const images = opts.urls.filter((u) => typeof u === 'string' && u !== '');
     if (!images.length) return;
@@ -8,5 +52,57 @@ export class WebMedia implements Media {
     import('./imagePreview')
       .then((m) => m.showPreview(images, start))
       .catch((e) => console.error('[kit] picture preview failed to load', e));
+  }
+
+  /**
+   * A file input: `capture` opens the camera directly when only the camera is allowed; with the
+   * album too, the browser offers both. A cancelled chooser resolves with no pictures.
+   */
+  chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImage[]> {
+    const { count, compressed, camera, album } = chooseSettings(opts);
+    this.endOpen?.();
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    if (camera && !album) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.dataset.kit = 'choose-image';
+    document.body.appendChild(input);
+
+    return new Promise<File[]>((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const end = (files: File[]): void => {
+        if (this.endOpen !== finish) return;
+        this.endOpen = null;
+        clearTimeout(timer);
+        window.removeEventListener('focus', onFocus);
+        input.remove();
+        resolve(files);
+      };
+      const finish = (): void => end([]);
+      const onFocus = (): void => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          if (!input.files?.length) finish();
+        }, CANCEL_AFTER_FOCUS_MS);
+      };
+      this.endOpen = finish;
+      input.addEventListener('change', () => end([...(input.files ?? [])].slice(0, count)));
+      input.addEventListener('cancel', finish);
+      window.addEventListener('focus', onFocus);
+      input.click();
+    }).then((files) =>
+      Promise.all(
+        files.map(async (file) => {
+          const blob = compressed ? await compressPicture(file) : file;
+          return { path: this.files.put(blob, file.name), size: blob.size, type: blob.type };
+        }),
+      ),
+    );
+  }
+
+  async readAsDataURL(path: string): Promise<string> {
+    return blobToDataURL(await this.files.get(path));
   }
 }

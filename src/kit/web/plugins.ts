@@ -1,4 +1,6 @@
 import type { FileStore } from '../files';
+import type { Http } from '../types';
+import { WebFace } from './face';
 import type { Plugins, VideoThumbnailOptions, VideoThumbnailPlugin, VideoThumbnailResult } from '../plugins';
 
 /** Longest wait for a video to give its frame; after it the poster stays empty. */
@@ -55,6 +57,7 @@ export class WebVideoThumbnail implements VideoThumbnailPlugin {
   }
 }
 
-export function createWebPlugins(files: FileStore): Plugins {
-  return { videoThumbnail: new WebVideoThumbnail(files) };
+/** `faceSandbox`: the demo sandbox's API address, whose face checks the stand-in runs; '' for none. */
+export function createWebPlugins(files: FileStore, http: Http, faceSandbox: string): Plugins {
+  return { videoThumbnail: new WebVideoThumbnail(files), face: new WebFace(http, faceSandbox) };
 }

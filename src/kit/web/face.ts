@@ -1,0 +1,84 @@
+// The browser kit's face-verification stand-in. A browser cannot run the cloud face check:
+// - against the demo sandbox (the kit was given its API address) a face check that the sandbox
+//   issued opens a clearly marked sandbox sheet: "pass" reports the pass to the sandbox, which
+//   plays the verification service, and answers errorCode 0 only once the sandbox took it;
+//   "fail" and "cancel" answer as they say;
+// - anything else (real server settings, a real face check) does not initialise.
+// It never passes on its own. It writes none of the check's values to the console.
+import { reactive } from 'vue';
+import type { Http } from '../types';
+import { SANDBOX_FACE_APP, SANDBOX_FACE_PATH, type FaceInitResult, type FacePlugin } from '../plugins';
+
+export type FaceChoice = 'pass' | 'fail' | 'cancel';
+
+export interface FaceSheet {
+  choose(choice: FaceChoice): void;
+}
+
+/** The sandbox sheet on screen (drawn by FaceStandIn.vue). */
+export const faceSheet = reactive({ current: null as FaceSheet | null });
+
+/** The stand-in's outcomes: errorCode 0 passed; anything else did not. */
+export const FACE_FAILED = 1;
+export const FACE_CANCELLED = 2;
+export const FACE_UNCONFIRMED = 3;
+export const FACE_UNAVAILABLE = -1;
+
+const outcome = (errorCode: number, errorMsg: string) => ({ errorCode, errorMsg });
+
+export class WebFace implements FacePlugin {
+  /**
+   * @param sandboxBase the demo sandbox's API address (ending with "/"), or '' when the app
+   *   talks to real servers: then the plugin never initialises.
+   */
+  constructor(
+    private readonly http: Http,
+    private readonly sandboxBase: string,
+  ) {}
+
+  initPlugin(_opts: { userid: unknown }, callback: (result: FaceInitResult) => void): void {
+    if (!this.sandboxBase) console.warn('[kit] face verification is not available in a browser');
+    const code = this.sandboxBase ? 0 : FACE_UNAVAILABLE;
+    queueMicrotask(() => callback({ code }));
+  }
+
+  startFaceVerify(opts: Record<string, unknown>, callback: (result: unknown) => void): void {
+    void this.run(opts).then(callback);
+  }
+
+  private async run(opts: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const faceId =
+      this.sandboxBase && opts.openApiAppId === SANDBOX_FACE_APP && typeof opts.faceId === 'string'
+        ? opts.faceId
+        : '';
+    if (!faceId) return outcome(FACE_UNAVAILABLE, 'face verification is not available in a browser');
+    if (faceSheet.current) return outcome(FACE_FAILED, 'another face check is open');
+    const choice = await new Promise<FaceChoice>((resolve) => {
+      faceSheet.current = {
+        choose: (c) => {
+          faceSheet.current = null;
+          resolve(c);
+        },
+      };
+    });
+    if (choice === 'cancel') return outcome(FACE_CANCELLED, 'cancelled');
+    if (choice === 'fail') return outcome(FACE_FAILED, 'sandbox face check failed');
+    return (await this.confirm(faceId))
+      ? { ...outcome(0, ''), faceId }
+      : outcome(FACE_UNCONFIRMED, 'the sandbox did not take the pass');
+  }
+
+  private async confirm(faceId: string): Promise<boolean> {
+    try {
+      const reply = await this.http.request({
+        method: 'POST',
+        url: this.sandboxBase + SANDBOX_FACE_PATH,
+        data: { faceId },
+      });
+      const body = reply.data as { code?: unknown } | null;
+      return reply.statusCode === 200 && !!body && typeof body === 'object' && String(body.code) === '200';
+    } catch {
+      return false;
+    }
+  }
+}
