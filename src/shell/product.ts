@@ -2,6 +2,7 @@
 // detail and the group-buy detail read it, with the quantity rules both apply.
 import { isRecord } from './envelope';
 import { isEmpty, textOf } from './loose';
+import type { ProductCard } from './productCard';
 import { records, texts } from './read';
 
 export interface Price {
@@ -128,6 +129,20 @@ export function readProduct(raw: Record<string, unknown>): Product {
           name: isRecord(raw.cate_id.name) ? { name_zh: textOf(raw.cate_id.name.name_zh) } : undefined,
         }
       : {},
+  };
+}
+
+/** A related product as a product cell shows it: "￥" and the price's value. */
+export function relatedCard(r: RelatedProduct): ProductCard {
+  return {
+    product_id: r.product_id,
+    image: r.image,
+    name: r.name,
+    name2: '',
+    tagids_name: [],
+    priceText: `￥${r.price.value}`,
+    specialPriceText: '',
+    groupPriceText: '',
   };
 }
 

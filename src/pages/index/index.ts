@@ -8,7 +8,8 @@ import { Page, servicesOf } from '@/shell/page';
 import { pager, PagedList } from '@/shell/pagedList';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
-import { cardsFromPairs, readPlaces, readPromoList, type ProductCard, type PromoLink } from './cards';
+import { cardsFromPairs, type ProductCard } from '@/shell/productCard';
+import { readPlaces, readPromoList, type PromoLink } from './promo';
 import { runRealNameReminder, type ReminderSettings } from './reminder';
 
 export const HOME_PATHS = {

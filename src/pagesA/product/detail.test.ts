@@ -198,7 +198,7 @@ describe('loading', () => {
       show_as_text: '有机小米 【1kg】',
       show_as_img: 'v11.svg',
     });
-    expect(d.product.relation_sku[0].name).toBe('蜂蜜');
+    expect(d.relatedCards.map((c) => [c.name, c.priceText])).toEqual([['蜂蜜', '￥58.00']]);
     expect(t.toasts()).toEqual([]);
   });
 
@@ -435,7 +435,7 @@ describe('banner and its sub-view', () => {
     });
     const lower = t.kit.pages.current!;
     const listeners = t.kit.events.listenerCount(EVENTS.lunbo);
-    detail(t).openRelated({ product_id: 2, image: '', name: '', price: { value: '' } });
+    detail(t).openRelated({ product_id: 2 });
     await t.idle();
     const upper = t.kit.pages.current!;
     expect(t.routes().slice(-2)).toEqual([ROUTES.productDetail, ROUTES.productDetail]);

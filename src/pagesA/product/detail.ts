@@ -7,11 +7,12 @@ import {
   emptyProduct,
   packageNumberOf,
   readProduct,
+  relatedCard,
   tierPriceOf,
   type OptionValue,
   type Product,
-  type RelatedProduct,
 } from '@/shell/product';
+import type { ProductCard } from '@/shell/productCard';
 import { field, recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import type { Query } from '@/kit/types';
@@ -164,6 +165,11 @@ export default class ProductDetail extends Page {
     return isEmpty(p) || looseEq(p, 0) ? '' : `${textOf(p)}积分`;
   }
 
+  /** The "相关产品" cells. */
+  get relatedCards(): ProductCard[] {
+    return this.product.relation_sku.map(relatedCard);
+  }
+
   get hasTiers(): boolean {
     return this.product.tier_price.length > 0;
   }
@@ -310,7 +316,7 @@ export default class ProductDetail extends Page {
   }
 
   /** A related product opens its own detail for a member; a guest gets the sign-in prompt. */
-  openRelated(item: RelatedProduct): void {
+  openRelated(item: Pick<ProductCard, 'product_id'>): void {
     if (!this.$store.hasLogin) {
       this.$my.loginTimeout();
       return;
