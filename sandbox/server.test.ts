@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSandbox } from './server';
+import { formList, startSandbox } from './server';
 import type { Sandbox } from './server';
 import { issueToken } from './demo/state';
 
@@ -139,6 +139,14 @@ describe('scripted mode', () => {
       path: '/form',
       form: { telephone: '13800000001', 'ids[0]': '3', x: '2' },
     });
+  });
+
+  it.each([
+    ['in index order', { 'ids[1]': '5', 'ids[0]': '3', 'ids[10]': '9' }, ['3', '5', '9']],
+    ['only its own fields', { ids: 'x', 'ids[a]': 'y', 'idsx[0]': 'z', 'ids[0]': '3' }, ['3']],
+    ['none sent', { other: '1' }, []],
+  ])('reads a list from a form body %s', (_n, form, list) => {
+    expect(formList(form, 'ids')).toEqual(list);
   });
 
   it('answers anything unscripted at once with a code 404 envelope', async () => {

@@ -35,6 +35,19 @@ export interface RecordedRequest {
   files: UploadedFile[];
 }
 
+/**
+ * A list sent in a form body as the app encodes lists (`select_ids[0]=3&select_ids[1]=5`), in
+ * index order; empty when the body has none.
+ */
+export function formList(form: Record<string, string>, key: string): string[] {
+  const prefix = `${key}[`;
+  return Object.entries(form)
+    .map(([k, v]) => [k.startsWith(prefix) && k.endsWith(']') ? k.slice(prefix.length, -1) : '', v] as const)
+    .filter(([i]) => /^\d+$/.test(i))
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([, v]) => v);
+}
+
 export interface ReplySpec {
   /** Default 200. */
   status?: number;

@@ -32,6 +32,7 @@ import * as checkout from './handlers/checkout';
 import * as home from './handlers/home';
 import * as catalog from './handlers/catalog';
 import * as cart from './handlers/cart';
+import * as persons from './handlers/persons';
 
 export type { DemoState } from './state';
 
@@ -39,7 +40,18 @@ interface DemoModule {
   register(router: DemoRouter, state: DemoState): void;
 }
 
-const MODULES: DemoModule[] = [cms, customer, appversion, payment, wallet, checkout, home, catalog, cart];
+const MODULES: DemoModule[] = [
+  cms,
+  customer,
+  appversion,
+  payment,
+  wallet,
+  checkout,
+  home,
+  catalog,
+  cart,
+  persons,
+];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
 export class DemoReply {

@@ -45,6 +45,24 @@ describe('http', () => {
     ]);
   });
 
+  it('sends a list in a multipart body in the same bracket form as a urlencoded one', async () => {
+    const http = new FetchHttp(new MemoryFileStore());
+    sandbox.reply('POST /save', { code: 200, data: {} });
+    await http.upload({
+      url: `${sandbox.base1}save`,
+      files: [],
+      formData: { images: ['p/1.jpg', 'p/2.jpg'] },
+    });
+    await http.request({
+      url: `${sandbox.base1}save`,
+      method: 'POST',
+      data: { images: ['p/1.jpg', 'p/2.jpg'] },
+    });
+    const [multipart, urlencoded] = sandbox.requestsTo('POST /save').map((r) => r.form);
+    expect(multipart).toEqual({ 'images[0]': 'p/1.jpg', 'images[1]': 'p/2.jpg' });
+    expect(urlencoded).toEqual(multipart);
+  });
+
   it('downloads with progress into a local file', async () => {
     const files = new MemoryFileStore();
     const http = new FetchHttp(files);

@@ -4,20 +4,26 @@ import type { FileStore } from './files';
 export const NETWORK_TIMEOUT_MS = 60000;
 
 /**
- * Form-encodes a record. Flat values as they are; nested records and lists in bracket form
- * (`a[b]=1`, `ids[0]=3`); null and undefined are left out, so is an empty record or list.
+ * The fields of a form body, in order. Flat values as they are; nested records and lists in
+ * bracket form (`a[b]=1`, `select_ids[0]=3`); null and undefined are left out, so is an empty
+ * record or list. Urlencoded and multipart bodies use the same fields.
  */
-export function formEncode(data: Record<string, unknown> | undefined): string {
-  const params = new URLSearchParams();
+export function formFields(data: Record<string, unknown> | undefined): [string, string][] {
+  const out: [string, string][] = [];
   const add = (key: string, value: unknown): void => {
     if (value === undefined || value === null) return;
     if (Array.isArray(value)) value.forEach((v, i) => add(`${key}[${i}]`, v));
     else if (typeof value === 'object' && !(value instanceof Date))
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) add(`${key}[${k}]`, v);
-    else params.append(key, String(value));
+    else out.push([key, String(value)]);
   };
   for (const [k, v] of Object.entries(data ?? {})) add(k, v);
-  return params.toString();
+  return out;
+}
+
+/** Form-encodes a record (see `formFields`). */
+export function formEncode(data: Record<string, unknown> | undefined): string {
+  return new URLSearchParams(formFields(data)).toString();
 }
 
 function parseBody(text: string): unknown {
@@ -92,8 +98,7 @@ export class FetchHttp implements Http {
   upload(req: UploadRequest): Promise<HttpReply> {
     return this.track(async (signal) => {
       const form = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {}))
-        if (v !== undefined && v !== null) form.append(k, String(v));
+      for (const [k, v] of formFields(req.formData)) form.append(k, v);
       for (const f of req.files) {
         const blob = await this.files.get(f.uri);
         form.append(f.name, blob, f.filename ?? (f.uri.split('/').pop() || 'file'));

@@ -41,3 +41,18 @@ export function handBack<T extends object>(
   Object.assign(below, fields);
   return below;
 }
+
+/**
+ * Asks the page below to reload (`pageInit`) after a save or a choice made above it. Nothing
+ * happens when another page (or none) lies below, or when it has nothing to reload.
+ */
+export function reloadBelow(page: OnStack & object, routes: string | readonly string[]): void {
+  let below: { pageInit?: unknown };
+  try {
+    below = pageBelow<{ pageInit?: unknown }>(page, routes);
+  } catch (e) {
+    if (e instanceof HandBackMismatch) return;
+    throw e;
+  }
+  if (typeof below.pageInit === 'function') void below.pageInit();
+}

@@ -41,6 +41,8 @@ export const ROUTES = {
   wallet: '/pagesA/wallet/index',
   health: '/pagesA/health/index',
   mianzhenList: '/pagesA/mianzhen/list',
+  mianzhenEdit: '/pagesA/mianzhen/edit',
+  mianzhenUpload: '/pagesA/mianzhen/upload',
   recharge: '/pagesA/groupbuy/recharge/index',
   lifeShopHome: '/pagesA/life_shop/index/index',
   lifeShopCategory: '/pagesA/life_shop/category/index',
