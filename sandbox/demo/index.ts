@@ -33,6 +33,7 @@ import * as home from './handlers/home';
 import * as catalog from './handlers/catalog';
 import * as cart from './handlers/cart';
 import * as persons from './handlers/persons';
+import * as registration from './handlers/register';
 
 export type { DemoState } from './state';
 
@@ -51,6 +52,7 @@ const MODULES: DemoModule[] = [
   catalog,
   cart,
   persons,
+  registration,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -119,6 +119,8 @@ export interface SystemInfo {
 
 export interface System {
   readonly platform: Platform;
+  /** The browser's user-agent text ('' where there is none). */
+  readonly userAgent: string;
   info(): SystemInfo;
   /** Rejects when the platform cannot tell. */
   networkType(): Promise<string>;
@@ -154,6 +156,8 @@ export interface Runtime {
   recordPrivacyConsent(): void;
   /** Opens an outside address (a web page) in the system browser. */
   openURL(url: string): void;
+  /** Sends the browser to an http(s) address in place of the app (the web front only). */
+  goTo(url: string): void;
   /** The app's own lifecycle: the shell registers its launch/show/hide hooks here. */
   onAppShow(fn: () => void): void;
   onAppHide(fn: () => void): void;

@@ -8,7 +8,8 @@ export interface MemberRecord {
   mobile?: string;
   firstname?: string;
   nickname?: string;
-  portrait?: string;
+  /** null after registration's automatic sign-in. */
+  portrait?: string | null;
   [k: string]: unknown;
 }
 

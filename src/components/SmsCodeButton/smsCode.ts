@@ -87,11 +87,14 @@ export class SmsCode {
     } finally {
       this.asking = false;
     }
-    if (accepted && !this.disposed) this.start();
+    if (accepted && !this.disposed) this.startCountdown();
   }
 
-  /** Starts the countdown from the full length; one timer at a time. */
-  start(): void {
+  /**
+   * Starts the countdown from the full length; one timer at a time. (Not `start`: an owner calls
+   * the `start` of what it owns once its services are bound.)
+   */
+  startCountdown(): void {
     this.clear();
     this.second = this.seconds;
     this.timer = setInterval(() => {

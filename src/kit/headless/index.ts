@@ -110,6 +110,8 @@ export class HeadlessSystem implements System {
   /** `null`: the platform cannot tell. */
   network: string | null = 'wifi';
   readonly phoneCalls: string[] = [];
+  /** The user-agent text a test gives the "browser". */
+  userAgent = '';
   sizes = { windowWidth: 375, windowHeight: 667, screenWidth: 375, statusBarHeight: 24, pixelRatio: 2 };
 
   constructor(public platform: Platform) {}
@@ -131,6 +133,8 @@ export class HeadlessRuntime implements Runtime {
   restarts = 0;
   agreed = false;
   readonly openedUrls: string[] = [];
+  /** Addresses the browser was sent to in place of the app. */
+  readonly visitedUrls: string[] = [];
   /** Answers for the privacy prompt, in order (true accept); when empty it waits on `privacyPrompts`. */
   readonly privacyPrompts = new Waitlist<{ texts: PrivacyPromptTexts; answer(ok: boolean): void }>();
   private readonly showHooks: (() => void)[] = [];
@@ -181,6 +185,9 @@ export class HeadlessRuntime implements Runtime {
   openURL(url: string): void {
     this.openedUrls.push(url);
   }
+  goTo(url: string): void {
+    this.visitedUrls.push(url);
+  }
   onAppShow(fn: () => void): void {
     this.showHooks.push(fn);
   }
@@ -215,6 +222,8 @@ export interface HeadlessOptions {
   storage?: Record<string, unknown>;
   /** Keys whose reads fail from the start. */
   failingReads?: string[];
+  /** The browser's user-agent text. */
+  userAgent?: string;
 }
 
 /** A scriptable kit for tests: no DOM; every call is recorded and can be answered. */
@@ -235,7 +244,9 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     files,
     http: new HeadlessHttp(files),
     ui: new HeadlessUi(),
-    system: new HeadlessSystem(opts.platform ?? 'android'),
+    system: Object.assign(new HeadlessSystem(opts.platform ?? 'android'), {
+      userAgent: opts.userAgent ?? '',
+    }),
     runtime,
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),

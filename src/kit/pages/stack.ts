@@ -39,6 +39,8 @@ export interface PageEntry {
   readonly meta: RouteMeta;
   readonly page: KitPage;
   title: string;
+  /** The title bar shows no back button (a page of the web front that has nothing to go back to). */
+  backHidden: boolean;
   ready: boolean;
   /** Sub-views shown at the moment, by id. */
   subViewsShown: Record<string, boolean>;
@@ -267,6 +269,12 @@ export class PageStack {
     if (entry) entry.title = title;
   }
 
+  /** Hides the back button of a page's title bar. */
+  hideBackButton(page?: KitPage): void {
+    const entry = page ? this.alive.find((e) => e.page === page) : this.current;
+    if (entry) entry.backHidden = true;
+  }
+
   /** The renderer reports that a page's view is mounted. */
   markReady(entry: PageEntry): void {
     if (entry.ready) return;
@@ -311,6 +319,7 @@ export class PageStack {
       meta,
       page,
       title: meta.title ?? this.opts.defaultTitle,
+      backHidden: false,
       ready: false,
       subViewsShown: reactive(Object.fromEntries((meta.subViews ?? []).map((s) => [s.id, true]))),
     }) as PageEntry;

@@ -131,6 +131,7 @@ class WebUi implements Ui {
 }
 
 class WebSystem implements System {
+  readonly userAgent = navigator.userAgent;
   constructor(readonly platform: Platform) {}
   info(): SystemInfo {
     const width = Math.min(window.innerWidth, 480);
@@ -196,6 +197,9 @@ class WebRuntime implements Runtime {
   }
   openURL(url: string): void {
     if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+  }
+  goTo(url: string): void {
+    if (/^https?:\/\//i.test(url)) window.location.href = url;
   }
   onAppShow(fn: () => void): void {
     document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && fn());
