@@ -129,12 +129,16 @@ export interface OpenOptions extends Omit<BootOptions, 'link' | 'noWait'> {
 export interface OpenedPage<P> extends TestApp {
   /** The model of the page opened (on top right after opening). */
   readonly page: P;
+  /** What the page's own opening showed before the harness forgot it (its load's toasts, modals). */
+  readonly opening: { toasts: string[]; modals: string[] };
 }
 
 /**
  * Opens one page the way a shared link would (after the app hooks, without the entry router or
- * the home tab), signed in as the fixture member unless told otherwise, with the recorded toasts,
- * modals and requests of the start-up forgotten. `below` opens other pages under it first.
+ * the home tab), signed in as the fixture member unless told otherwise, with the recorded toasts
+ * and modals of the start-up forgotten (what the page's own load showed stays in `opening`).
+ * `below` opens other pages under it first; their requests are forgotten before the page opens,
+ * while the test's scripts stay.
  */
 export async function openPage<P = any>(
   sandbox: Sandbox,
@@ -149,17 +153,28 @@ export async function openPage<P = any>(
   const url = query ? withQuery(route, query) : route;
   const [first, ...rest] = [...below, url];
   const t = await bootApp(sandbox, { ...boot, storage, link: first });
-  for (const r of rest) {
+  const forget = (): void => {
+    t.kit.ui.toasts.length = 0;
+    t.kit.ui.modalLog.length = 0;
+  };
+  for (const [i, r] of rest.entries()) {
+    if (i === rest.length - 1) {
+      // what the pages below sent and showed is theirs, not the page's
+      sandbox.requests.length = 0;
+      forget();
+    }
     const path = r.split('?')[0];
     if (t.kit.pages.tabBar.isTabRoute(path)) await t.kit.pages.switchTab(r);
     else await t.kit.pages.navigateTo(r);
     await t.idle();
   }
   const page = t.top<P>();
-  if (below.length) sandbox.clear();
-  t.kit.ui.toasts.length = 0;
-  t.kit.ui.modalLog.length = 0;
-  return Object.assign(t, { page });
+  const opening = {
+    toasts: t.toasts(),
+    modals: t.kit.ui.modalLog.map((m) => String(m.content ?? m.title ?? '')),
+  };
+  forget();
+  return Object.assign(t, { page, opening });
 }
 
 /**

@@ -1,6 +1,8 @@
 import { isRecord, UnreadableReply } from './envelope';
-import type { CallPolicy, Reply } from './reply';
+import type { Caller, CallPolicy } from './reply';
 import type { ApiReply } from './request';
+
+export type { Caller };
 
 /** `loadMoreStatus`: 0 more to load, 1 a page asked for, 2 no more. */
 export type LoadMoreStatus = 0 | 1 | 2;
@@ -124,11 +126,6 @@ export function readPage<T>(data: unknown, readItem?: (entry: unknown) => T | un
   const items = readItem ? entries.map(readItem).filter((v): v is T => v !== undefined) : (entries as T[]);
   const max = Number(data.max);
   return { items, max: Number.isFinite(max) ? max : 0 };
-}
-
-/** Something that makes calls under a policy: a page (`this`) or a feature's host. */
-export interface Caller {
-  call<R>(sending: Promise<ApiReply>, policy?: CallPolicy<R>): Promise<Reply<R>>;
 }
 
 export interface PagerOptions<T> extends Omit<CallPolicy<PageReply<T>>, 'read' | 'latest'> {

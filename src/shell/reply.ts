@@ -59,6 +59,11 @@ export type Reply<T> =
   /** Nobody wants the reply any more: its page was left, or a newer call of its name was made. */
   | { status: 'dropped'; ok: false };
 
+/** Something that makes calls under a policy: a page (`this`) or a feature's host. */
+export interface Caller {
+  call<R>(sending: Promise<ApiReply>, policy?: CallPolicy<R>): Promise<Reply<R>>;
+}
+
 /** Who is asking: the toasts, and whether the asker still wants its replies. */
 export interface CallContext {
   my: My;

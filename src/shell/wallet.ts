@@ -1,7 +1,8 @@
 // The member's wallet as GET /customer/wallet/index reports it. The balance stands one level
 // deeper than the rest, in `data.data`; everything else stands in `data`.
-import { isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from './envelope';
+import { isRecord, UnreadableReply } from './envelope';
 import { isEmpty, looseEq, textOf } from './loose';
+import type { Caller, CallPolicy, Reply } from './reply';
 import type { ApiClient } from './request';
 
 export const WALLET_SUMMARY_PATH = '/customer/wallet/index';
@@ -59,12 +60,12 @@ export function readWalletSummary(data: unknown): WalletSummary {
 }
 
 /**
- * Asks for the wallet summary. Resolves with the envelope and, on code 200, the summary; rejects
- * when no reply arrives or the reply cannot be read (handle both as a failed request).
+ * Asks for the wallet summary through the reply helper under the caller's policy (a refusal, an
+ * expired sign-in, a failure or an unreadable summary are shown as the policy says).
  */
-export async function loadWalletSummary(
-  request: ApiClient,
-): Promise<{ env: ApiEnvelope; summary: WalletSummary | null }> {
-  const env = readEnvelope(await request.get(WALLET_SUMMARY_PATH));
-  return { env, summary: isOk(env) ? readWalletSummary(env.data) : null };
+export function loadWalletSummary(
+  caller: Caller & { readonly $request: ApiClient },
+  policy: Omit<CallPolicy<WalletSummary>, 'read'> = {},
+): Promise<Reply<WalletSummary>> {
+  return caller.call(caller.$request.get(WALLET_SUMMARY_PATH), { ...policy, read: readWalletSummary });
 }

@@ -54,14 +54,14 @@ describe('demo checkout', () => {
     ]);
     expect(page.ticketText).toBe('已选择开票（个人）');
 
-    page.toggleMask();
+    page.coupons.toggleMask();
     await t.idle();
     await tick(20);
-    expect(page.couponRows.usable.map((c) => c.title)).toEqual(['新人立减券']);
-    expect(page.couponRows.unusable.map((c) => `${c.ticket}${c.unit} ${c.criteria}`)).toEqual([
+    expect(page.coupons.couponRows.usable.map((c) => c.title)).toEqual(['新人立减券']);
+    expect(page.coupons.couponRows.unusable.map((c) => `${c.ticket}${c.unit} ${c.criteria}`)).toEqual([
       '8.5折 满5000.00使用',
     ]);
-    await page.selectCoupon(page.couponRows.usable[0]);
+    await page.coupons.selectCoupon(page.coupons.couponRows.usable[0]);
     await t.idle();
     expect(page.amountRows.map((r) => r.value)).toEqual(['¥198.00', '-¥ 10.00', '-¥ 10.00', '¥0.00']);
     expect(page.payText).toBe('¥188.00');

@@ -1,17 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
-import { bootApp, tick, useSandbox, type TestApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { tick, useHarness, type TestApp } from '../../../test/harness';
+import {
+  FAIL,
+  address,
+  checkoutLine,
+  checkoutSummary,
+  coupon,
+  invoiceRecord,
+  ok,
+} from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type { CouponCard } from '@/components/CouponCard/couponCard';
-import { MASK_HIDDEN, MASK_MOVING, MASK_SHOWN, type CheckoutPage } from './checkout';
+import { handBack, pageBelow } from '@/shell/handback';
+import { Page } from '@/shell/page';
+import {
+  CHECKOUT_ROUTES,
+  MASK_HIDDEN,
+  MASK_MOVING,
+  MASK_SHOWN,
+  type CheckoutAddress,
+  type CheckoutAddressHandBack,
+  type CheckoutPage,
+  type CheckoutReload,
+} from './checkout';
 import type OrderCreate from './create';
 import type OrderCreate2 from './create2';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
+const h = useHarness();
 
 const SUMMARY = 'GET /checkout/onepage/index';
 const TICKET = 'GET /customer/ticket/index';
@@ -21,131 +37,110 @@ const CANCEL = 'POST /checkout/cart/cancelcoupon';
 const SUBMIT = 'POST /checkout/onepage/submitorder';
 const SUBMIT2 = 'POST /checkout/onepage/submitorder2';
 
-const ADDRESS = {
-  first_name: '林晓',
+const ADDRESS = address({
   last_name: 'L',
   email: 'lin@example.com',
-  telephone: '13800000001',
-  state: '上海市',
-  city: '上海市',
-  area: '长宁区',
   street1: '愚园路 1 号',
-};
+  address_id: undefined,
+  is_default: undefined,
+});
 
 function summary(cartInfo: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    data: {
-      cart_address: ADDRESS,
-      cart_address_id: 11,
-      currency_info: { symbol: '¥' },
-      cart_info: {
+  return ok(
+    checkoutSummary(
+      {
         products: [
-          {
-            item_id: 1,
+          checkoutLine({
             imgUrl: 'a.png',
             name: '血压计',
             custom_option_info: { 颜色: '白' },
             product_price: '60.00',
-            qty: 1,
-          },
-          {
-            item_id: 2,
-            imgUrl: 'b.png',
-            name: '体检套餐',
-            custom_option_info: [],
-            product_price: '20.00',
-            qty: '2',
-          },
+          }),
+          checkoutLine({ item_id: 2, imgUrl: 'b.png', name: '体检套餐', product_price: '20.00', qty: '2' }),
         ],
         product_total: '100.00',
         coupon_cost: '10.00',
         grand_total: '80.50',
-        coupon_code: '',
-        coupon_id: '',
         ...cartInfo,
       },
-      ...extra,
-    },
-  };
+      { cart_address: ADDRESS, cart_address_id: 11, ...extra },
+    ),
+  );
 }
 
-const ok = { code: 200, data: {} };
+const accepted = ok();
 const refused = (error: string) => ({ code: 500, data: { error } });
 
+const MARCH = { start_date: 1709222400, expiration_date: 1711814400 };
 const COUPON_LIST = [
-  {
-    id: 1,
-    coupon_name: '新人立减',
-    start_date: 1709222400,
-    expiration_date: 1711814400,
-    coupon_type: 2,
-    discount: '10.00',
-    conditions: 0,
-    status: 3,
-    true_status: 1,
-    coupon_code: 'A',
-  },
-  {
+  coupon({ ...MARCH, id: 1, coupon_name: '新人立减', true_status: 1, coupon_code: 'A' }),
+  coupon({
+    ...MARCH,
     id: 2,
     coupon_name: '八五折',
-    start_date: 1709222400,
-    expiration_date: 1711814400,
     coupon_type: 1,
     discount: 15,
     conditions: '50.00',
-    status: 3,
     true_status: '1',
     coupon_code: 'B',
-  },
-  {
+  }),
+  coupon({
+    ...MARCH,
     id: 3,
     coupon_name: '大额券',
-    start_date: 1709222400,
-    expiration_date: 1711814400,
-    coupon_type: 2,
     discount: '50.00',
     conditions: '5000.00',
-    status: 3,
     true_status: 2,
     coupon_code: 'C',
-  },
-  {
+  }),
+  coupon({
     id: 4,
     coupon_name: '奇怪的券',
-    coupon_type: 2,
+    start_date: undefined,
+    expiration_date: undefined,
     discount: '1',
-    conditions: 0,
-    status: 3,
     true_status: 0,
     coupon_code: 'D',
-  },
+  }),
 ];
 
 function scriptCheckout(opts: { summary?: unknown; ticket?: unknown } = {}) {
-  sandbox.reply(SUMMARY, opts.summary ?? summary());
-  sandbox.reply(TICKET, opts.ticket ?? { code: 200, data: { data: { is_need: 0, type: 1 } } });
-  sandbox.reply(COUPONS, { code: 200, data: { data: COUPON_LIST } });
+  h.sandbox.reply(SUMMARY, opts.summary ?? summary());
+  h.sandbox.reply(TICKET, opts.ticket ?? ok({ data: invoiceRecord() }));
+  h.sandbox.reply(COUPONS, ok({ data: COUPON_LIST }));
 }
 
-async function open<P extends CheckoutPage = OrderCreate>(
-  url: string = ROUTES.orderCreate,
-): Promise<{ t: TestApp; page: P }> {
-  const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: 'tok' } });
-  await t.kit.pages.navigateTo(url);
-  await t.idle();
-  return { t, page: t.top<P>() };
+/** The address picker's select mode, as far as the checkout sees it. */
+class AddressPicker extends Page {
+  pick(addressData: CheckoutAddress, id: string | number): void {
+    handBack<CheckoutAddressHandBack>(this, CHECKOUT_ROUTES, { addressData, cart_address_id: id });
+  }
 }
 
-const formsTo = (route: string) => sandbox.requestsTo(route).map((r) => r.form);
+/** The invoice settings after a save. */
+class InvoiceSettings extends Page {
+  saved(): Promise<void> {
+    return pageBelow<CheckoutReload>(this, CHECKOUT_ROUTES).pageInit();
+  }
+}
+
+async function open<P extends CheckoutPage = OrderCreate>(url: string = ROUTES.orderCreate) {
+  const t = await h.open<P>(url, {
+    storage: { [KEYS.accessToken]: 'tok' },
+    pages: { [ROUTES.address]: AddressPicker, [ROUTES.ticketEdit]: InvoiceSettings },
+  });
+  return { t, page: t.page };
+}
+
+const formsTo = (route: string) => h.sandbox.requestsTo(route).map((r) => r.form);
 const card = (page: CheckoutPage, id: number): CouponCard => {
-  const c = page.couponList.find((x) => x.id === id);
+  const c = page.coupons.couponList.find((x) => x.id === id);
   if (!c) throw new Error(`no coupon ${id}`);
   return c;
 };
 
 async function openSheet(t: TestApp, page: CheckoutPage) {
-  page.toggleMask();
+  page.coupons.toggleMask();
   await t.idle();
   await tick(20);
 }
@@ -154,10 +149,10 @@ describe('checkout: loading', () => {
   it('shows the summary: address, lines, invoice text and amounts', async () => {
     scriptCheckout({ ticket: { code: 200, data: { data: { is_need: '1', type: '2' } } } });
     const { page } = await open();
-    expect(sandbox.requestsTo(SUMMARY)).toHaveLength(1);
-    expect(sandbox.requestsTo(SUMMARY)[0].query).toEqual({});
-    expect(sandbox.requestsTo(TICKET)).toHaveLength(1);
-    expect(sandbox.requestsTo(CANCEL)).toHaveLength(0);
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(SUMMARY)[0].query).toEqual({});
+    expect(h.sandbox.requestsTo(TICKET)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(CANCEL)).toHaveLength(0);
     expect(page.hasAddress).toBe(true);
     expect([page.addressName, page.addressTelephone, page.addressLine]).toEqual([
       '林晓',
@@ -212,51 +207,51 @@ describe('checkout: loading', () => {
   ])('without an address (%s) the submit only asks for one', async (_n, id) => {
     scriptCheckout({ summary: summary({}, { cart_address: [], cart_address_id: '' }) });
     const { t, page } = await open();
-    page.cart_address_id = id;
+    Object.assign(page, { cart_address_id: id }); // what an untyped writer may leave
     expect(page.hasAddress).toBe(false);
     await page.submit();
     expect(t.toasts()).toEqual(['请选择收货地址']);
-    expect(sandbox.requestsTo(SUBMIT)).toHaveLength(0);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(0);
   });
 
   it('keeps the last values on a refused summary and toasts a failed or unreadable one', async () => {
     scriptCheckout({ summary: { code: 500, data: { message: 'no' } } });
     const first = await open();
     expect(first.page.products).toEqual([]);
-    expect(first.t.toasts()).toEqual([]);
+    expect(first.t.opening.toasts).toEqual([]);
 
-    sandbox.clear();
+    h.sandbox.clear();
     scriptCheckout();
-    sandbox.replyWith(SUMMARY, { drop: true });
+    h.sandbox.replyWith(SUMMARY, { drop: true });
     const second = await open();
-    expect(second.t.toasts()).toEqual(['服务繁忙，请稍后重试~']);
+    expect(second.t.opening.toasts).toEqual([FAIL]);
 
-    sandbox.clear();
+    h.sandbox.clear();
     scriptCheckout({ summary: { code: 200, data: { cart_info: { products: 'none' } } } });
     const third = await open();
-    expect(third.t.toasts()).toEqual(['服务繁忙，请稍后重试~']);
+    expect(third.t.opening.toasts).toEqual([FAIL]);
     expect(third.page.products).toEqual([]);
   });
 
   it('cancels a coupon left from an earlier visit, then loads again without a coupon', async () => {
-    sandbox.reply(SUMMARY, summary({ coupon_code: 'OLD', coupon_id: 9 }), { once: true });
+    h.sandbox.reply(SUMMARY, summary({ coupon_code: 'OLD', coupon_id: 9 }), { once: true });
     scriptCheckout({ summary: summary({ coupon_cost: '', grand_total: '100.00' }) });
-    sandbox.reply(CANCEL, ok);
+    h.sandbox.reply(CANCEL, accepted);
     const { page } = await open();
     expect(formsTo(CANCEL)).toEqual([{ coupon_id: '9', coupon_code: 'OLD' }]);
-    expect(sandbox.requestsTo(SUMMARY)).toHaveLength(2);
-    expect(sandbox.requestsTo(TICKET)).toHaveLength(2);
-    expect(page.coupon).toEqual({ id: '', name: '', code: '' });
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(2);
+    expect(h.sandbox.requestsTo(TICKET)).toHaveLength(2);
+    expect(page.coupons.coupon).toEqual({ id: '', name: '', code: '' });
     expect(page.payText).toBe('¥100.00');
   });
 
   it('a refused first-load cancel shows data.error and does not reload', async () => {
     scriptCheckout({ summary: summary({ coupon_code: 'OLD', coupon_id: 9 }) });
-    sandbox.reply(CANCEL, refused('优惠券无法取消'));
+    h.sandbox.reply(CANCEL, refused('优惠券无法取消'));
     const { t } = await open();
-    expect(t.toasts()).toEqual(['优惠券无法取消']);
-    expect(sandbox.requestsTo(SUMMARY)).toHaveLength(1);
-    expect(sandbox.requestsTo(TICKET)).toHaveLength(1);
+    expect(t.opening.toasts).toEqual(['优惠券无法取消']);
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(TICKET)).toHaveLength(1);
   });
 });
 
@@ -264,28 +259,34 @@ describe('checkout: the coupon sheet', () => {
   it('asks the server at every opening, shows usable rows first and hides others', async () => {
     scriptCheckout();
     const { t, page } = await open();
-    page.toggleMask();
-    expect(page.maskState).toBe(MASK_MOVING);
-    expect(page.couponList).toEqual([]);
+    page.coupons.toggleMask();
+    expect(page.coupons.maskState).toBe(MASK_MOVING);
+    expect(page.coupons.couponList).toEqual([]);
     await t.idle();
     await tick(20);
-    expect(page.maskState).toBe(MASK_SHOWN);
+    expect(page.coupons.maskState).toBe(MASK_SHOWN);
     expect(
-      page.couponRows.usable.map((c) => [c.title, c.ticket + c.unit, c.criteria, c.termStart, c.termEnd]),
+      page.coupons.couponRows.usable.map((c) => [
+        c.title,
+        c.ticket + c.unit,
+        c.criteria,
+        c.termStart,
+        c.termEnd,
+      ]),
     ).toEqual([
       ['新人立减', '10.00元', '无门槛使用', '2024-03-01', '2024-03-31'],
       ['八五折', '8.5折', '满50.00使用', '2024-03-01', '2024-03-31'],
     ]);
-    expect(page.couponRows.unusable.map((c) => c.id)).toEqual([3]);
+    expect(page.coupons.couponRows.unusable.map((c) => c.id)).toEqual([3]);
 
-    page.toggleMask(); // the background
-    expect(page.maskState).toBe(MASK_MOVING);
+    page.coupons.toggleMask(); // the background
+    expect(page.coupons.maskState).toBe(MASK_MOVING);
     await tick(350);
-    expect(page.maskState).toBe(MASK_HIDDEN);
+    expect(page.coupons.maskState).toBe(MASK_HIDDEN);
 
     await openSheet(t, page);
-    expect(sandbox.requestsTo(COUPONS)).toHaveLength(2);
-    expect(page.couponList).toHaveLength(4); // not doubled
+    expect(h.sandbox.requestsTo(COUPONS)).toHaveLength(2);
+    expect(page.coupons.couponList).toHaveLength(4); // not doubled
   });
 
   it.each([
@@ -293,10 +294,10 @@ describe('checkout: the coupon sheet', () => {
     ['refused', { code: 500, data: {} }, 0],
   ])('a coupon list %s leaves the sheet empty', async (_n, reply, prompts) => {
     scriptCheckout();
-    sandbox.reply(COUPONS, reply);
+    h.sandbox.reply(COUPONS, reply);
     const { t, page } = await open();
     await openSheet(t, page);
-    expect(page.couponList).toEqual([]);
+    expect(page.coupons.couponList).toEqual([]);
     expect(t.kit.ui.modalLog.map((m) => m.content)).toEqual(prompts ? ['使用其他服务需要进行登陆'] : []);
   });
 
@@ -314,13 +315,13 @@ describe('checkout: the coupon sheet', () => {
     ]
   >([
     // name, applied before, tapped, replies, requests sent, coupon after, toasts, reloads
-    ['apply with none applied', null, 1, { add: ok }, [['add', '1', 'A']], 1, [], 1],
-    ['tap the ticked row: takes it off', 1, 1, { cancel: ok }, [['cancel', '1', 'A']], '', [], 1],
+    ['apply with none applied', null, 1, { add: accepted }, [['add', '1', 'A']], 1, [], 1],
+    ['tap the ticked row: takes it off', 1, 1, { cancel: accepted }, [['cancel', '1', 'A']], '', [], 1],
     [
       'switch coupons: cancel, then apply',
       1,
       2,
-      { cancel: ok, add: ok },
+      { cancel: accepted, add: accepted },
       [
         ['cancel', '1', 'A'],
         ['add', '2', 'B'],
@@ -353,7 +354,7 @@ describe('checkout: the coupon sheet', () => {
       'add refused after a cancel: the page shows the server has none',
       1,
       2,
-      { cancel: ok, add: refused('未满足使用条件') },
+      { cancel: accepted, add: refused('未满足使用条件') },
       [
         ['cancel', '1', 'A'],
         ['add', '2', 'B'],
@@ -372,7 +373,7 @@ describe('checkout: the coupon sheet', () => {
       [],
       0,
     ],
-    ['a failed request', null, 1, { add: 'drop' }, [['add', '1', 'A']], '', ['服务繁忙，请稍后重试~'], 0],
+    ['a failed request', null, 1, { add: 'drop' }, [['add', '1', 'A']], '', [FAIL], 0],
   ])('%s', async (_n, applied, tapped, replies, sent, after, toasts, reloads) => {
     scriptCheckout();
     for (const [step, route] of [
@@ -380,90 +381,90 @@ describe('checkout: the coupon sheet', () => {
       ['add', ADD],
     ] as const) {
       const r = replies[step];
-      if (r === 'drop') sandbox.replyWith(route, { drop: true });
-      else if (r) sandbox.reply(route, r);
+      if (r === 'drop') h.sandbox.replyWith(route, { drop: true });
+      else if (r) h.sandbox.reply(route, r);
     }
     const { t, page } = await open();
     await openSheet(t, page);
     if (applied !== null) {
       const c = card(page, applied);
-      page.coupon = { id: c.id, name: c.title, code: c.coupon_code };
+      page.coupons.coupon = { id: c.id, name: c.title, code: c.coupon_code };
     }
-    sandbox.requests.length = 0;
-    void page.selectCoupon(card(page, tapped));
-    expect(page.maskState).toBe(MASK_MOVING); // closes once the first request is out
+    h.sandbox.requests.length = 0;
+    void page.coupons.selectCoupon(card(page, tapped));
+    expect(page.coupons.maskState).toBe(MASK_MOVING); // closes once the first request is out
     await t.idle();
-    const log = sandbox.requests
+    const log = h.sandbox.requests
       .filter((r) => r.path.startsWith('/checkout/cart/') && r.method === 'POST')
       .map((r) => [r.path.endsWith('addcoupon') ? 'add' : 'cancel', r.form.coupon_id, r.form.coupon_code]);
     expect(log).toEqual(sent);
-    expect(page.coupon.id).toBe(after);
+    expect(page.coupons.coupon.id).toBe(after);
     expect(page.couponRowText).toBe(
       after === '' ? '选择优惠券' : `已选择优惠劵 : ${card(page, after).title}`,
     );
     expect(t.toasts()).toEqual(toasts);
-    expect(sandbox.requestsTo(SUMMARY)).toHaveLength(reloads);
-    expect(sandbox.requestsTo(TICKET)).toHaveLength(reloads);
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(reloads);
+    expect(h.sandbox.requestsTo(TICKET)).toHaveLength(reloads);
   });
 
   it('ignores coupon taps and the sheet while a change is out, and unusable rows always', async () => {
     scriptCheckout();
-    sandbox.reply(CANCEL, ok, { delayMs: 500 });
-    sandbox.reply(ADD, ok);
+    h.sandbox.reply(CANCEL, accepted, { delayMs: 500 });
+    h.sandbox.reply(ADD, accepted);
     const { t, page } = await open();
     await openSheet(t, page);
     const first = card(page, 1);
-    page.coupon = { id: 1, name: first.title, code: 'A' };
-    const chain = page.selectCoupon(card(page, 2)); // cancel 1 (slow), then add 2
+    page.coupons.coupon = { id: 1, name: first.title, code: 'A' };
+    const chain = page.coupons.selectCoupon(card(page, 2)); // cancel 1 (slow), then add 2
     await tick(20);
-    void page.selectCoupon(card(page, 1));
-    await page.selectCoupon(card(page, 3)); // unusable
+    void page.coupons.selectCoupon(card(page, 1));
+    await page.coupons.selectCoupon(card(page, 3)); // unusable
     await tick(350); // the sheet has closed; the cancel is still out
-    expect(page.couponBusy).toBe(true);
-    page.toggleMask();
-    expect(page.maskState).toBe(MASK_HIDDEN);
+    expect(page.coupons.couponBusy).toBe(true);
+    page.coupons.toggleMask();
+    expect(page.coupons.maskState).toBe(MASK_HIDDEN);
     await chain;
     await t.idle();
     expect(formsTo(CANCEL)).toEqual([{ coupon_id: '1', coupon_code: 'A' }]);
     expect(formsTo(ADD)).toEqual([{ coupon_id: '2', coupon_code: 'B' }]);
-    expect(sandbox.requestsTo(COUPONS)).toHaveLength(1);
-    expect(page.coupon).toEqual({ id: 2, name: '八五折', code: 'B' });
+    expect(h.sandbox.requestsTo(COUPONS)).toHaveLength(1);
+    expect(page.coupons.coupon).toEqual({ id: 2, name: '八五折', code: 'B' });
     // the change is over: the sheet opens again
-    page.toggleMask();
-    expect(page.maskState).toBe(MASK_MOVING);
+    page.coupons.toggleMask();
+    expect(page.coupons.maskState).toBe(MASK_MOVING);
   });
 });
 
 describe('checkout: placing the order', () => {
   it('after a picker hand-back sends the picked address, stores the number and opens the cashier', async () => {
     scriptCheckout();
-    sandbox.reply(SUBMIT, { code: 200, data: { incrementId: '1100000007' } });
+    h.sandbox.reply(SUBMIT, { code: 200, data: { incrementId: '1100000007' } });
     const { t, page } = await open();
     page.openAddress();
     await t.idle();
     expect(t.route()).toBe(ROUTES.address);
     expect(t.kit.pages.current?.query).toEqual({ select: '1', id: '11' });
-    // what the picker does in its mode 1
-    const below = t.app.my.prePage<OrderCreate>();
-    below.addressData = {
-      first_name: '王芳',
-      state: '浙江省',
-      city: '杭州市',
-      area: '西湖区',
-      telephone: '13900000002',
-      street1: '文三路 2 号',
-    };
-    below.cart_address_id = 12;
+    t.top<AddressPicker>().pick(
+      {
+        first_name: '王芳',
+        state: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        telephone: '13900000002',
+        street1: '文三路 2 号',
+      },
+      12,
+    );
     await t.kit.pages.navigateBack();
     await t.idle();
     expect(t.top()).toBe(page);
-    expect(sandbox.requestsTo(SUMMARY)).toHaveLength(1); // no reload on return
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1); // no reload on return
     expect(page.addressLine).toBe('浙江省 杭州市 西湖区 文三路 2 号');
 
     page.setRemark('x'.repeat(1200));
     await page.submit();
     await t.idle();
-    const [req] = sandbox.requestsTo(SUBMIT);
+    const [req] = h.sandbox.requestsTo(SUBMIT);
     expect(Object.entries(req.form)).toEqual([
       ['address_id', '12'],
       ['billing[first_name]', '王芳'],
@@ -488,14 +489,14 @@ describe('checkout: placing the order', () => {
 
   it('sends one request for a double tap and does not place a placed checkout again', async () => {
     scriptCheckout();
-    sandbox.reply(SUBMIT, { code: 200, data: { incrementId: 88 } }, { delayMs: 100 });
+    h.sandbox.reply(SUBMIT, { code: 200, data: { incrementId: 88 } }, { delayMs: 100 });
     const { t, page } = await open();
     const first = page.submit();
     expect(page.submitting).toBe(true);
     await page.submit();
     await first;
     await t.idle();
-    expect(sandbox.requestsTo(SUBMIT)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(1);
     expect(page.submitting).toBe(false);
     expect(t.route()).toBe(ROUTES.payment);
 
@@ -508,8 +509,8 @@ describe('checkout: placing the order', () => {
     await page.submit();
     await again;
     await t.idle();
-    expect(sandbox.requestsTo(SUBMIT)).toHaveLength(1);
-    expect(t.routes().slice(1)).toEqual([ROUTES.orderCreate, ROUTES.payment]);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(1);
+    expect(t.routes()).toEqual([ROUTES.orderCreate, ROUTES.payment]);
     expect(t.kit.storage.getSync(KEYS.orderIncrementId)).toBe('88');
 
     // a fresh load is a fresh checkout
@@ -517,7 +518,7 @@ describe('checkout: placing the order', () => {
     await page.pageInit();
     await page.submit();
     await t.idle();
-    expect(sandbox.requestsTo(SUBMIT)).toHaveLength(2);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(2);
   });
 
   it.each([
@@ -553,7 +554,7 @@ describe('checkout: placing the order', () => {
     ],
   ])('a refusal on %s shows message and data.error joined', async (_n, url, route, reply, toast) => {
     scriptCheckout();
-    sandbox.reply(route, reply);
+    h.sandbox.reply(route, reply);
     const { t } = await open(url);
     await t.top<CheckoutPage>().submit();
     await t.idle();
@@ -567,11 +568,11 @@ describe('checkout: placing the order', () => {
     ['a success without an order number', { body: { code: 200, data: {} } }],
   ])('%s shows the failure toast and stays', async (_n, spec) => {
     scriptCheckout();
-    sandbox.replyWith(SUBMIT, spec);
+    h.sandbox.replyWith(SUBMIT, spec);
     const { t, page } = await open();
     await page.submit();
     await t.idle();
-    expect(t.toasts()).toEqual(['服务繁忙，请稍后重试~']);
+    expect(t.toasts()).toEqual([FAIL]);
     expect(t.route()).toBe(ROUTES.orderCreate);
     expect(page.submitting).toBe(false);
   });
@@ -579,18 +580,18 @@ describe('checkout: placing the order', () => {
   it('the invoice page reloads the checkout, and the server address replaces a picked one', async () => {
     scriptCheckout();
     const { t, page } = await open();
-    page.addressData = { first_name: '王芳' };
+    page.addressData = { ...page.addressData, first_name: '王芳' };
     page.cart_address_id = 12;
     page.openTicket();
     await t.idle();
     expect(t.route()).toBe(ROUTES.ticketEdit);
-    sandbox.reply(TICKET, { code: 200, data: { data: { is_need: 1, type: 1 } } });
-    await t.app.my.prePage<OrderCreate>().pageInit();
+    h.sandbox.reply(TICKET, { code: 200, data: { data: { is_need: 1, type: 1 } } });
+    await t.top<InvoiceSettings>().saved();
     await t.kit.pages.navigateBack();
     expect(page.ticketText).toBe('已选择开票（个人）');
     expect(page.cart_address_id).toBe(11);
     expect(page.addressName).toBe('林晓');
-    expect(sandbox.requestsTo(CANCEL)).toHaveLength(0);
+    expect(h.sandbox.requestsTo(CANCEL)).toHaveLength(0);
   });
 });
 
@@ -603,34 +604,34 @@ describe('group-buy checkout', () => {
 
   it('asks for the group buy, shows the group price on every row and only the goods amount', async () => {
     scriptCheckout({ summary: groupSummary() });
-    sandbox.reply(SUBMIT2, { code: 200, data: { incrementId: 'G1' } });
+    h.sandbox.reply(SUBMIT2, { code: 200, data: { incrementId: 'G1' } });
     const { t, page } = await open<OrderCreate2>(`${ROUTES.orderCreate2}?activity_id=5`);
     expect(page.activity_id).toBe('5');
-    expect(sandbox.requestsTo(SUMMARY)[0].query).toEqual({ activity_id: '5' });
+    expect(h.sandbox.requestsTo(SUMMARY)[0].query).toEqual({ activity_id: '5' });
     expect(page.products.map((l) => page.priceOf(l))).toEqual(['¥39.90', '¥39.90']);
     expect(page.amountRows).toEqual([{ label: '商品金额', value: '¥39.90' }]);
     expect(page.payText).toBe('¥39.90');
     expect(page.offersCoupons).toBe(false);
-    page.toggleMask();
-    expect(page.maskState).toBe(MASK_HIDDEN);
+    page.coupons.toggleMask();
+    expect(page.coupons.maskState).toBe(MASK_HIDDEN);
 
     await page.submit();
     await t.idle();
-    const form = Object.entries(sandbox.requestsTo(SUBMIT2)[0].form);
+    const form = Object.entries(h.sandbox.requestsTo(SUBMIT2)[0].form);
     expect(form.at(-1)).toEqual(['activity_id', '5']);
     expect(form.at(-2)).toEqual(['order_remark', '']);
-    expect(sandbox.requestsTo(SUBMIT)).toHaveLength(0);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(0);
     expect(t.kit.storage.getSync(KEYS.orderIncrementId)).toBe('G1');
     expect(t.route()).toBe(ROUTES.payment);
   });
 
   it('still cancels a coupon left applied at the first load', async () => {
-    sandbox.reply(SUMMARY, groupSummary({ coupon_code: 'OLD', coupon_id: 3 }), { once: true });
+    h.sandbox.reply(SUMMARY, groupSummary({ coupon_code: 'OLD', coupon_id: 3 }), { once: true });
     scriptCheckout({ summary: groupSummary() });
-    sandbox.reply(CANCEL, ok);
+    h.sandbox.reply(CANCEL, accepted);
     await open<OrderCreate2>(`${ROUTES.orderCreate2}?activity_id=5`);
     expect(formsTo(CANCEL)).toEqual([{ coupon_id: '3', coupon_code: 'OLD' }]);
-    expect(sandbox.requestsTo(SUMMARY).map((r) => r.query)).toEqual([
+    expect(h.sandbox.requestsTo(SUMMARY).map((r) => r.query)).toEqual([
       { activity_id: '5' },
       { activity_id: '5' },
     ]);

@@ -1,107 +1,77 @@
 /**
  * The checkout "确认订单": one design for the cart / buy-now checkout (`create`) and the group-buy
  * checkout (`create2`). The server holds the checkout (lines, totals, applied coupon, cart
- * address) and the member's invoice record; this page shows them, asks the server to change the
- * coupon, and places the order.
+ * address) and the member's invoice record; this page shows them, lets the coupon sheet change
+ * the coupon (`./components/couponSheet.ts`), and places the order.
  */
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import {
-  FAIL_TEXT,
-  UnreadableReply,
-  isLoginExpired,
-  isOk,
-  isRecord,
-  readEnvelope,
-  type ApiEnvelope,
-} from '@/shell/envelope';
+import { UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
+import { addressLine } from '@/shell/address';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { differenceText } from '@/shell/money';
+import { idOf, recordOr, type Raw } from '@/shell/read';
+import { errorOf, topMessageOf } from '@/shell/reply';
 import { ROUTES, withQuery } from '@/shell/routes';
-import { byUsability, toCouponCards, type CouponCard } from '@/components/CouponCard/couponCard';
+import { CouponSheet } from './components/couponSheet';
+import {
+  emptyAddress,
+  emptyCartInfo,
+  NO_TICKET_TEXT,
+  readCheckoutSummary,
+  ticketTextOf,
+  type CheckoutAddress,
+  type CheckoutCartInfo,
+  type CheckoutLine,
+} from './checkoutSummary';
 
-/** A delivery address as the summary and the address picker give it. */
-export interface CheckoutAddress {
-  address_id?: unknown;
-  first_name?: unknown;
-  last_name?: unknown;
-  email?: unknown;
-  telephone?: unknown;
-  state?: unknown;
-  city?: unknown;
-  area?: unknown;
-  street1?: unknown;
-  [extra: string]: unknown;
+export * from './checkoutSummary';
+
+/**
+ * What the address picker hands back to the checkout below it (its select mode): the chosen
+ * address and its id. The checkout shows and sends them until its next reload.
+ */
+export interface CheckoutAddressHandBack {
+  addressData: CheckoutAddress;
+  cart_address_id: string | number;
 }
 
-/** One goods line of the checkout. */
-export interface CheckoutLine {
-  item_id?: unknown;
-  imgUrl?: unknown;
-  name?: unknown;
-  /** Option label → chosen value (the server sends an empty list when there are none). */
-  custom_option_info?: unknown;
-  product_price?: unknown;
-  qty?: unknown;
-  [extra: string]: unknown;
+/** What the invoice settings call on the checkout below them after a save: a reload. */
+export interface CheckoutReload {
+  pageInit(): Promise<void>;
 }
 
-export interface CheckoutCartInfo {
-  products?: unknown;
-  product_total?: unknown;
-  coupon_cost?: unknown;
-  grand_total?: unknown;
-  coupon_code?: unknown;
-  coupon_id?: unknown;
-  [extra: string]: unknown;
-}
-
-/** The coupon this page applied; an empty `id` means none. */
-export interface AppliedCoupon {
-  id: unknown;
-  name: string;
-  code: unknown;
-}
+/** The two checkout routes, for the pages that hand back to either. */
+export const CHECKOUT_ROUTES = [ROUTES.orderCreate, ROUTES.orderCreate2] as const;
 
 export const NO_ADDRESS_TEXT = '请选择收货地址';
-export const NO_TICKET_TEXT = '不开发票';
 export const REMARK_MAX = 1000;
 export const VIP_PICTURE = '/static/user/vip.png';
-/** The sheet's states: hidden, shown, moving between the two. */
-export const MASK_HIDDEN = 0;
-export const MASK_SHOWN = 1;
-export const MASK_MOVING = 2;
+export { MASK_HIDDEN, MASK_MOVING, MASK_SHOWN } from './components/couponSheet';
 
-const noCoupon = (): AppliedCoupon => ({ id: '', name: '', code: '' });
-/** A value as text; a missing value is the empty text (never "undefined"). */
-const errorOf = (env: ApiEnvelope): string => textOf(isRecord(env.data) ? env.data.error : undefined);
+/** An amount as shown: as sent, "0.00" when empty. */
+const amountText = (v: unknown): string => (isEmpty(v) ? '0.00' : textOf(v));
 
 /**
  * What both checkouts share. A route model fills in the points where the two differ:
  * its query, its submit call and how it joins a refusal, the price of a goods row, and whether
  * coupons can be chosen.
  */
-export abstract class CheckoutPage extends Page {
-  addressData: CheckoutAddress = {};
-  cart_address_id: unknown = 0;
-  cart_info: CheckoutCartInfo = {};
+export abstract class CheckoutPage extends Page implements CheckoutAddressHandBack, CheckoutReload {
+  addressData: CheckoutAddress = emptyAddress();
+  cart_address_id: string | number = 0;
+  cart_info: CheckoutCartInfo = emptyCartInfo();
   products: CheckoutLine[] = [];
-  currency: { symbol?: unknown } = {};
-  coupon: AppliedCoupon = noCoupon();
-  couponList: CouponCard[] = [];
+  currency: { symbol: string } = { symbol: '' };
   ticketText = NO_TICKET_TEXT;
   order_remark = '';
-  maskState = MASK_HIDDEN;
+  /** The coupon row's sheet: the list, the applied coupon and the changes. */
+  coupons = this.own(new CouponSheet(this));
 
   /** A submit is out: the button is inert until its reply. */
   submitting = false;
   /** The order of this checkout was placed (its number); cleared by the next summary load. */
   placedIncrementId = '';
-  /** A coupon cancel or apply is out: coupon taps and opening the sheet are ignored. */
-  couponBusy = false;
-
-  private maskTimer: ReturnType<typeof setTimeout> | undefined;
-  private couponListSeq = 0;
 
   /** Whether this checkout offers the coupon row and sheet. */
   abstract readonly offersCoupons: boolean;
@@ -121,7 +91,7 @@ export abstract class CheckoutPage extends Page {
     return {};
   }
   /** Reads what this checkout keeps beyond the common summary. */
-  protected readExtra(_summary: Record<string, unknown>): void {}
+  protected readExtra(_summary: Raw): void {}
   /** The unit price shown on a goods row, without the symbol. */
   protected abstract unitPrice(line: CheckoutLine): unknown;
 
@@ -138,66 +108,37 @@ export abstract class CheckoutPage extends Page {
   }
 
   private async loadSummary(firstLoad: boolean): Promise<void> {
-    let leftover: { id: unknown; code: unknown } | undefined;
-    try {
-      const env = readEnvelope(
-        await this.$request.get('/checkout/onepage/index', { data: this.summaryQuery() }),
-      );
-      if (!isOk(env)) return;
-      const summary = env.data;
-      if (!isRecord(summary) || !isRecord(summary.cart_info)) throw new UnreadableReply('checkout summary');
-      const info = summary.cart_info as CheckoutCartInfo;
-      const lines = info.products ?? [];
-      if (!Array.isArray(lines)) throw new UnreadableReply('checkout lines');
-      this.addressData = isRecord(summary.cart_address) ? { ...summary.cart_address } : {};
-      this.cart_address_id = isEmpty(summary.cart_address_id) ? 0 : summary.cart_address_id;
-      this.cart_info = info;
-      this.products = lines.filter(isRecord) as CheckoutLine[];
-      this.currency = isRecord(summary.currency_info) ? { ...summary.currency_info } : {};
-      this.readExtra(summary);
-      this.placedIncrementId = '';
-      if (firstLoad && !isEmpty(info.coupon_code)) leftover = { id: info.coupon_id, code: info.coupon_code };
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-      return;
-    }
-    if (leftover) await this.cancelLeftover(leftover);
-  }
-
-  /** A coupon left applied from an earlier visit is taken off at the first load. */
-  private async cancelLeftover(leftover: { id: unknown; code: unknown }): Promise<void> {
-    if (this.couponBusy) return;
-    this.couponBusy = true;
-    let cancelled = false;
-    try {
-      cancelled = await this.postCoupon('/checkout/cart/cancelcoupon', leftover.id, leftover.code);
-      if (cancelled) this.coupon = noCoupon();
-    } finally {
-      this.couponBusy = false;
-    }
-    if (cancelled) await this.pageInit();
+    const r = await this.call(this.$request.get('/checkout/onepage/index', { data: this.summaryQuery() }), {
+      read: readCheckoutSummary,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (!r.ok) return;
+    const summary = r.value;
+    this.addressData = summary.addressData;
+    this.cart_address_id = summary.cart_address_id;
+    this.cart_info = summary.cart_info;
+    this.products = summary.products;
+    this.currency = summary.currency;
+    this.readExtra(summary.raw);
+    this.placedIncrementId = '';
+    const { coupon_code, coupon_id } = summary.cart_info;
+    if (firstLoad && !isEmpty(coupon_code)) await this.coupons.cancelLeftover(coupon_id, coupon_code);
   }
 
   private async loadTicket(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get('/customer/ticket/index'));
-      if (!isOk(env)) return;
-      if (!isRecord(env.data)) throw new UnreadableReply('invoice record');
-      const record = env.data.data;
-      if (isRecord(record) && looseEq(record.is_need, 1)) {
-        this.ticketText = looseEq(record.type, 2) ? '已选择开票（公司）' : '已选择开票（个人）';
-      } else {
-        this.ticketText = NO_TICKET_TEXT;
-      }
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get('/customer/ticket/index'), {
+      read: ticketTextOf,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (r.ok) this.ticketText = r.value;
   }
 
   // ---- what the screen shows ----
 
   get symbol(): string {
-    return textOf(this.currency.symbol);
+    return this.currency.symbol;
   }
 
   /** An address is chosen unless its id is 0, empty or absent (as the picker may leave it). */
@@ -206,22 +147,20 @@ export abstract class CheckoutPage extends Page {
   }
 
   get addressName(): string {
-    return textOf(this.addressData.first_name);
+    return this.addressData.first_name;
   }
 
   get addressTelephone(): string {
-    return textOf(this.addressData.telephone);
+    return this.addressData.telephone;
   }
 
   get addressLine(): string {
-    const a = this.addressData;
-    return [a.state, a.city, a.area, a.street1].map(textOf).join(' ');
+    return addressLine(this.addressData);
   }
 
   /** The options of a line as "label:value". */
   optionsOf(line: CheckoutLine): string[] {
-    const info = line.custom_option_info;
-    return isRecord(info) ? Object.entries(info).map(([label, value]) => `${label}:${textOf(value)}`) : [];
+    return Object.entries(line.custom_option_info).map(([label, value]) => `${label}:${value}`);
   }
 
   priceOf(line: CheckoutLine): string {
@@ -233,17 +172,16 @@ export abstract class CheckoutPage extends Page {
   }
 
   get couponRowText(): string {
-    return this.coupon.name ? `已选择优惠劵 : ${this.coupon.name}` : '选择优惠券';
+    const name = this.coupons.coupon.name;
+    return name ? `已选择优惠劵 : ${name}` : '选择优惠券';
   }
 
   get productTotalText(): string {
-    return (
-      this.symbol + (isEmpty(this.cart_info.product_total) ? '0.00' : textOf(this.cart_info.product_total))
-    );
+    return this.symbol + amountText(this.cart_info.product_total);
   }
 
   get couponCostText(): string {
-    return `-${this.symbol} ${isEmpty(this.cart_info.coupon_cost) ? '0.00' : textOf(this.cart_info.coupon_cost)}`;
+    return `-${this.symbol} ${amountText(this.cart_info.coupon_cost)}`;
   }
 
   /** "尊享优惠": goods amount minus amount to pay, in whole fen; 0.00 when either is not a number. */
@@ -274,15 +212,6 @@ export abstract class CheckoutPage extends Page {
     return rows;
   }
 
-  /** The sheet's rows: usable first, then the unusable (dimmed); other rows are not shown. */
-  get couponRows(): { usable: CouponCard[]; unusable: CouponCard[] } {
-    return byUsability(this.couponList);
-  }
-
-  isCouponTicked(card: CouponCard): boolean {
-    return !isEmpty(this.coupon.id) && looseEq(card.id, this.coupon.id);
-  }
-
   setRemark(value: string): void {
     this.order_remark = String(value).slice(0, REMARK_MAX);
   }
@@ -297,111 +226,6 @@ export abstract class CheckoutPage extends Page {
 
   openTicket(): void {
     void this.kit.pages.navigateTo(ROUTES.ticketEdit);
-  }
-
-  // ---- the coupon sheet ----
-
-  /** Opens the sheet when hidden, closes it when shown; ignored while it moves or a coupon change is out. */
-  toggleMask(): void {
-    if (this.maskState === MASK_HIDDEN) this.openMask();
-    else if (this.maskState === MASK_SHOWN) this.closeMask();
-  }
-
-  private openMask(): void {
-    if (!this.offersCoupons || this.couponBusy) return;
-    this.couponList = [];
-    void this.loadCoupons();
-    this.moveMask(MASK_SHOWN, 10);
-  }
-
-  private closeMask(): void {
-    if (this.maskState === MASK_HIDDEN) return;
-    this.moveMask(MASK_HIDDEN, 300);
-  }
-
-  private moveMask(to: number, ms: number): void {
-    clearTimeout(this.maskTimer);
-    this.maskState = MASK_MOVING;
-    this.maskTimer = setTimeout(() => {
-      this.maskState = to;
-      this.maskTimer = undefined;
-    }, ms);
-  }
-
-  private async loadCoupons(): Promise<void> {
-    const seq = ++this.couponListSeq;
-    try {
-      const env = readEnvelope(await this.$request.get('/checkout/cart/couponcheck'));
-      if (seq !== this.couponListSeq) return; // the sheet was opened again since
-      if (isLoginExpired(env)) {
-        this.$my.loginTimeout();
-        return;
-      }
-      if (!isOk(env)) return;
-      const list = isRecord(env.data) ? env.data.data : undefined;
-      if (!Array.isArray(list)) throw new UnreadableReply('coupon list');
-      this.couponList = [...this.couponList, ...toCouponCards(list, { checkout: true, date: this.$my.date })];
-    } catch {
-      if (seq === this.couponListSeq) this.$my.msg(FAIL_TEXT);
-    }
-  }
-
-  /**
-   * A tap on a usable row: the ticked row takes the applied coupon off; another row first takes
-   * the applied one off (if any) and applies itself only when that succeeded. The sheet closes
-   * once the first request is sent.
-   */
-  async selectCoupon(card: CouponCard): Promise<void> {
-    if (this.couponBusy || !looseEq(card.true_status, 1)) return;
-    this.couponBusy = true;
-    let reload = false;
-    try {
-      if (this.isCouponTicked(card)) {
-        const cancel = this.postCoupon('/checkout/cart/cancelcoupon', card.id, card.coupon_code);
-        this.closeMask();
-        if (await cancel) {
-          this.coupon = noCoupon();
-          reload = true;
-        }
-      } else if (!isEmpty(this.coupon.id)) {
-        const cancel = this.postCoupon('/checkout/cart/cancelcoupon', this.coupon.id, this.coupon.code);
-        this.closeMask();
-        if (await cancel) {
-          // the server holds no coupon now, whatever the apply answers
-          this.coupon = noCoupon();
-          reload = true;
-          await this.addCoupon(card);
-        }
-      } else {
-        const add = this.addCoupon(card);
-        this.closeMask();
-        reload = await add;
-      }
-    } finally {
-      this.couponBusy = false;
-    }
-    if (reload) await this.pageInit();
-  }
-
-  /** Applies a coupon; on success the page remembers it. The caller reloads. */
-  private async addCoupon(card: CouponCard): Promise<boolean> {
-    const ok = await this.postCoupon('/checkout/cart/addcoupon', card.id, card.coupon_code);
-    if (ok) this.coupon = { id: card.id, name: card.title, code: card.coupon_code };
-    return ok;
-  }
-
-  /** Posts a coupon change; true when the server accepted it, else the refusal or failure is shown. */
-  private async postCoupon(path: string, id: unknown, code: unknown): Promise<boolean> {
-    try {
-      const env = readEnvelope(
-        await this.$request.post(path, { data: { coupon_id: textOf(id), coupon_code: textOf(code) } }),
-      );
-      if (isOk(env)) return true;
-      this.$my.msg(errorOf(env));
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
-    return false;
   }
 
   // ---- placing the order ----
@@ -431,7 +255,7 @@ export abstract class CheckoutPage extends Page {
 
   /** The toast of a refused submit: the top-level `message`, the join and `data.error`. */
   refusalText(env: ApiEnvelope): string {
-    return textOf(env.message) + this.refusalJoin + errorOf(env);
+    return topMessageOf(env) + this.refusalJoin + errorOf(env);
   }
 
   /**
@@ -457,30 +281,23 @@ export abstract class CheckoutPage extends Page {
     }
   }
 
-  /** Posts the order form; the order number, or '' after showing the refusal or failure. */
+  /** Posts the order form; the order number, or '' after the refusal or failure was shown. */
   private async placeOrder(): Promise<string> {
-    try {
-      const env = readEnvelope(await this.$request.post(this.submitPath, { data: this.orderForm() }));
-      if (!isOk(env)) {
-        this.$my.msg(this.refusalText(env));
-        return '';
-      }
-      const id = isRecord(env.data) ? env.data.incrementId : undefined;
-      if (isEmpty(id) || !(typeof id === 'string' || typeof id === 'number'))
-        throw new UnreadableReply('order number');
-      return String(id);
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-      return '';
-    }
+    const r = await this.call(this.$request.post(this.submitPath, { data: this.orderForm() }), {
+      // any refusal, an expired sign-in included, shows the server's texts; the member stays
+      expired: 'refusal',
+      refusalText: (env) => this.refusalText(env),
+      read: (data) => {
+        const id = idOf(recordOr(data).incrementId);
+        if (isEmpty(id)) throw new UnreadableReply('order number');
+        return String(id);
+      },
+    });
+    return r.ok ? r.value : '';
   }
 
   private async openCashier(incrementId: string): Promise<void> {
     this.setCurrentOrderIncrementId(incrementId);
     await this.kit.pages.navigateTo(ROUTES.payment);
-  }
-
-  onUnload(): void {
-    clearTimeout(this.maskTimer);
   }
 }

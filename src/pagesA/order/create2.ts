@@ -1,13 +1,17 @@
 import type { Query } from '@/kit/types';
-import { isRecord } from '@/shell/envelope';
+import { idOf, recordOr, type Raw } from '@/shell/read';
 import { CheckoutPage } from './checkout';
+
+/** The group buy of a group-buy checkout summary: `param_price` is the group price. */
+export interface CheckoutActivity {
+  param_price: string | number;
+}
 
 /** The group-buy checkout: one group buy, its group price on every row, no coupon choice. */
 export default class OrderCreate2 extends CheckoutPage {
   /** The group buy, as the query gave it. */
-  activity_id: unknown = 0;
-  /** The summary's group-buy record: `param_price` is the group price. */
-  activity: { param_price?: unknown; [extra: string]: unknown } = {};
+  activity_id: string | number = 0;
+  activity: CheckoutActivity = { param_price: '' };
 
   readonly offersCoupons = false;
   protected readonly showsDiscounts = false;
@@ -27,8 +31,8 @@ export default class OrderCreate2 extends CheckoutPage {
     return { activity_id: this.activity_id };
   }
 
-  protected readExtra(summary: Record<string, unknown>): void {
-    this.activity = isRecord(summary.activity) ? { ...summary.activity } : {};
+  protected readExtra(summary: Raw): void {
+    this.activity = { param_price: idOf(recordOr(summary.activity).param_price) };
   }
 
   protected unitPrice(): unknown {

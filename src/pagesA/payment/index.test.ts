@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
-import { bootApp, tick, useSandbox, type TestApp } from '../../../test/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tick, useHarness, type TestApp } from '../../../test/harness';
+import { FAIL, expired, ok, order, refused, walletSummary } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Cashier from './index';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  sandbox.clear();
-  sandbox.reply('POST /payment/success', { code: 200, data: {} });
-});
+const h = useHarness();
+beforeEach(() => h.sandbox.reply('POST /payment/success', ok()));
 
-const FAIL = '服务繁忙，请稍后重试~';
-const WALLET = { data: { balance: '100.00' }, point: '500', fulibi: '50' };
-const ORDINARY = { increment_id: '1001', grand_total: '10.00', activity_id: 0 };
-const GROUP = { increment_id: '1001', grand_total: '10.00', activity_id: 8, activity_isfull: 0 };
+const WALLET = walletSummary();
+const ORDINARY = order({ grand_total: '10.00' });
+const GROUP = order({ grand_total: '10.00', activity_id: 8, activity_isfull: 0 });
 
 interface Open {
   /** The order of a 200 reply; null: the test scripted the order reply itself. */
@@ -26,19 +20,14 @@ interface Open {
   current?: string;
 }
 
-async function openCashier({
-  order = ORDINARY,
-  wallet = WALLET,
-  current = '1001',
-}: Open = {}): Promise<TestApp> {
-  if (order) sandbox.reply('GET /customer/order/wxview', { code: 200, data: { order } });
-  if (wallet) sandbox.reply('GET /customer/wallet/index', { code: 200, data: wallet });
-  const t = await bootApp(sandbox, {
-    storage: { [KEYS.launchFlag]: true, [KEYS.orderIncrementId]: current },
+async function openCashier({ order = ORDINARY, wallet = WALLET, current = '1001' }: Open = {}) {
+  if (order) h.sandbox.reply('GET /customer/order/wxview', ok({ order }));
+  if (wallet) h.sandbox.reply('GET /customer/wallet/index', ok(wallet));
+  // the cashier opens on top of the checkout that placed the order
+  return h.open<Cashier>(ROUTES.payment, {
+    storage: { [KEYS.orderIncrementId]: current },
+    below: [ROUTES.orderCreate],
   });
-  await t.kit.pages.navigateTo(ROUTES.payment);
-  await t.idle();
-  return t;
 }
 
 const cashier = (t: TestApp) => t.top<Cashier>();
@@ -53,8 +42,8 @@ describe('cashier: opening', () => {
   it('loads the order and the wallet for the stored order, behind the loading indicator', async () => {
     const t = await openCashier();
     const c = cashier(t);
-    expect(sandbox.requestsTo('GET /customer/order/wxview')[0].query).toEqual({ increment_id: '1001' });
-    expect(sandbox.requestsTo('GET /customer/wallet/index')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /customer/order/wxview')[0].query).toEqual({ increment_id: '1001' });
+    expect(h.sandbox.requestsTo('GET /customer/wallet/index')).toHaveLength(1);
     expect(t.kit.ui.loadingLog).toEqual(['加载中...']);
     expect(t.kit.ui.loading).toBeNull();
     expect(c.incrementId).toBe('1001');
@@ -65,21 +54,19 @@ describe('cashier: opening', () => {
       ['预存款支付', '可用余额 ¥100.00'],
     ]);
     expect(c.showPayButton).toBe(true);
-    expect(t.toasts()).toEqual([]);
+    expect(t.opening.toasts).toEqual([]);
   });
 
   it('shows the rows of an ordinary order and no button until the order arrives', async () => {
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
-    sandbox.handle('GET /customer/order/wxview', async () => {
+    h.sandbox.handle('GET /customer/order/wxview', async () => {
       await held;
-      return { body: { code: 200, data: { order: GROUP } } };
+      return { body: ok({ order: GROUP }) };
     });
-    sandbox.reply('GET /customer/wallet/index', { code: 200, data: WALLET });
-    const t = await bootApp(sandbox, {
-      storage: { [KEYS.launchFlag]: true, [KEYS.orderIncrementId]: '1001' },
-    });
-    await t.kit.pages.navigateTo(ROUTES.payment);
+    h.sandbox.reply('GET /customer/wallet/index', ok(WALLET));
+    const t = await h.open(ROUTES.orderCreate, { storage: { [KEYS.orderIncrementId]: '1001' } });
+    void t.kit.pages.navigateTo(ROUTES.payment);
     await tick(20);
     expect(rowKeys(t)).toEqual(['wxpay', 'alipay', 'wallet']);
     expect(cashier(t).showPayButton).toBe(false);
@@ -201,7 +188,7 @@ describe('cashier: opening', () => {
     ['no activity_isfull at all', { increment_id: '1001', grand_total: '10.00', activity_id: 8 }],
   ])('a full group buy (%s) says so and never shows the button', async (_name, order) => {
     const t = await openCashier({ order });
-    expect(t.toasts()).toEqual(['该拼团人数已满~']);
+    expect(t.opening.toasts).toEqual(['该拼团人数已满~']);
     expect(cashier(t).showPayButton).toBe(false);
     expect(cashier(t).payType).toBe(3);
   });
@@ -213,33 +200,32 @@ describe('cashier: opening', () => {
   });
 
   it('without a stored order says so, still asks with an empty number, and refuses to pay', async () => {
-    sandbox.reply('GET /customer/order/wxview', { code: 404, data: { message: '订单不存在' } });
+    h.sandbox.reply('GET /customer/order/wxview', refused('订单不存在', 404));
     const t = await openCashier({ order: null, current: '' });
-    expect(t.toasts()).toEqual(['错误：没有订单']);
-    expect(sandbox.requestsTo('GET /customer/order/wxview')[0].query).toEqual({ increment_id: '' });
+    expect(t.opening.toasts).toEqual(['错误：没有订单']);
+    expect(h.sandbox.requestsTo('GET /customer/order/wxview')[0].query).toEqual({ increment_id: '' });
     expect(cashier(t).showPayButton).toBe(false);
     await confirm(t);
-    expect(t.toasts()).toEqual(['错误：没有订单', '错误：没有订单']);
-    expect(sandbox.requests.filter((r) => r.path.startsWith('/payment/'))).toEqual([]);
+    expect(t.toasts()).toEqual(['错误：没有订单']);
+    expect(h.sandbox.requests.filter((r) => r.path.startsWith('/payment/'))).toEqual([]);
   });
 });
 
 describe('cashier: failed loads', () => {
   it('shows one sign-in prompt when the order and the wallet both say the sign-in expired', async () => {
-    sandbox.reply('GET /customer/order/wxview', { code: 1100003, data: {} });
-    sandbox.reply('GET /customer/wallet/index', { code: 1100003, data: {} });
+    h.sandbox.reply('GET /customer/order/wxview', expired());
+    h.sandbox.reply('GET /customer/wallet/index', expired());
     const t = await openCashier({ order: null, wallet: null });
-    expect(t.kit.ui.modalLog.map((m) => m.content)).toEqual(['使用其他服务需要进行登陆']);
+    expect(t.opening.modals).toEqual(['使用其他服务需要进行登陆']);
     expect(cashier(t).showPayButton).toBe(false);
     expect(cashier(t).balance).toBe('0.00');
-    expect(t.toasts()).toEqual([]);
+    expect(t.opening.toasts).toEqual([]);
   });
 
   it('stays silent without a button on another code', async () => {
-    sandbox.reply('GET /customer/order/wxview', { code: 500, data: { message: 'no' } });
+    h.sandbox.reply('GET /customer/order/wxview', refused('no'));
     const t = await openCashier({ order: null });
-    expect(t.toasts()).toEqual([]);
-    expect(t.kit.ui.modalLog).toEqual([]);
+    expect(t.opening).toEqual({ toasts: [], modals: [] });
     expect(cashier(t).showPayButton).toBe(false);
   });
 
@@ -248,9 +234,9 @@ describe('cashier: failed loads', () => {
     ['answers a body that is not JSON', { body: '<html>' }],
     ['answers 200 without an order', { body: { code: 200, data: {} } }],
   ])('treats an order reply that %s as a failed request', async (_name, spec) => {
-    sandbox.replyWith('GET /customer/order/wxview', spec);
+    h.sandbox.replyWith('GET /customer/order/wxview', spec);
     const t = await openCashier({ order: null });
-    expect(t.toasts()).toEqual([FAIL]);
+    expect(t.opening.toasts).toEqual([FAIL]);
     expect(t.kit.ui.loading).toBeNull();
     expect(cashier(t).showPayButton).toBe(false);
   });
@@ -306,27 +292,28 @@ describe('cashier: the checks before paying', () => {
       4: '/payment/pointpay/start',
       5: '/payment/fulibipay/start',
     }[payType]!;
-    sandbox.reply(`POST ${path}`, { code: 200, data: {} });
+    h.sandbox.reply(`POST ${path}`, { code: 200, data: {} });
     const t = await openCashier({ order: { ...ORDINARY, ...orderFields }, wallet });
     cashier(t).choose(payType as 3 | 4 | 5);
     await confirm(t);
     if (refusal) {
       expect(t.toasts()).toEqual([refusal]);
-      expect(sandbox.requestsTo(`POST ${path}`)).toEqual([]);
+      expect(h.sandbox.requestsTo(`POST ${path}`)).toEqual([]);
       expect(t.route()).toBe(ROUTES.payment);
     } else {
-      expect(sandbox.requestsTo(`POST ${path}`).map((r) => r.form)).toEqual([{ increment_id: '1001' }]);
+      expect(h.sandbox.requestsTo(`POST ${path}`).map((r) => r.form)).toEqual([{ increment_id: '1001' }]);
       expect(t.routes()).toEqual([ROUTES.paymentSuccess]);
     }
   });
 
   it('checks against the defaults when the wallet could not be read', async () => {
-    sandbox.replyWith('GET /customer/wallet/index', { drop: true });
+    h.sandbox.replyWith('GET /customer/wallet/index', { drop: true });
     const t = await openCashier({ wallet: null });
     cashier(t).choose(3);
     await confirm(t);
-    expect(t.toasts()).toEqual([FAIL, '余额不足~']);
-    expect(sandbox.requestsTo('POST /payment/walletpay/start')).toEqual([]);
+    expect(t.opening.toasts).toEqual([FAIL]);
+    expect(t.toasts()).toEqual(['余额不足~']);
+    expect(h.sandbox.requestsTo('POST /payment/walletpay/start')).toEqual([]);
   });
 });
 
@@ -338,13 +325,13 @@ describe('cashier: starting a payment', () => {
   ])(
     'method %i starts %s and relaunches at the success page, which reports the order',
     async (payType, path, fields) => {
-      sandbox.reply(`POST ${path}`, { code: 200, data: {} });
+      h.sandbox.reply(`POST ${path}`, { code: 200, data: {} });
       const t = await openCashier({ order: { ...ORDINARY, ...fields } });
       cashier(t).choose(payType as 3 | 4 | 5);
       await confirm(t);
       expect(t.toasts()).toEqual([]);
       expect(t.routes()).toEqual([ROUTES.paymentSuccess]);
-      expect(sandbox.requestsTo('POST /payment/success').map((r) => r.form)).toEqual([
+      expect(h.sandbox.requestsTo('POST /payment/success').map((r) => r.form)).toEqual([
         { increment_id: '1001' },
       ]);
       expect(t.kit.payment.requests).toEqual([]);
@@ -353,12 +340,12 @@ describe('cashier: starting a payment', () => {
   );
 
   it("shows a refusal's message and stays; a retry may start again", async () => {
-    sandbox.reply(
+    h.sandbox.reply(
       'POST /payment/walletpay/start',
       { code: 400, data: { message: '订单已关闭' } },
       { once: true },
     );
-    sandbox.reply('POST /payment/walletpay/start', { code: 200, data: {} });
+    h.sandbox.reply('POST /payment/walletpay/start', { code: 200, data: {} });
     const t = await openCashier();
     cashier(t).choose(3);
     await confirm(t);
@@ -375,7 +362,7 @@ describe('cashier: starting a payment', () => {
   ])(
     'method %i: a start reply saying the sign-in expired shows its message like any refusal, no sign-in prompt',
     async (payType, path) => {
-      sandbox.reply(`POST ${path}`, { code: 1100003, data: { message: '登录已过期，请重新登录' } });
+      h.sandbox.reply(`POST ${path}`, { code: 1100003, data: { message: '登录已过期，请重新登录' } });
       const t = await openCashier();
       cashier(t).choose(payType as 1 | 3);
       await confirm(t);
@@ -388,7 +375,7 @@ describe('cashier: starting a payment', () => {
   );
 
   it('shows the standard failure toast when the start call gets no reply', async () => {
-    sandbox.replyWith('POST /payment/walletpay/start', { drop: true });
+    h.sandbox.replyWith('POST /payment/walletpay/start', { drop: true });
     const t = await openCashier();
     cashier(t).choose(3);
     await confirm(t);
@@ -410,11 +397,11 @@ describe('cashier: WeChat Pay and Alipay', () => {
   };
 
   it('hands WeChat Pay the parameters as an ordered JSON text with the extra keys beside it', async () => {
-    sandbox.reply('POST /payment/wxpay/start', { code: 200, data: { orderInfo: WX_INFO } });
+    h.sandbox.reply('POST /payment/wxpay/start', { code: 200, data: { orderInfo: WX_INFO } });
     const t = await openCashier();
     t.kit.payment.script('succeed');
     await confirm(t);
-    expect(sandbox.requestsTo('POST /payment/wxpay/start').map((r) => r.form)).toEqual([
+    expect(h.sandbox.requestsTo('POST /payment/wxpay/start').map((r) => r.form)).toEqual([
       { increment_id: '1001' },
     ]);
     expect(t.kit.payment.requests).toEqual([
@@ -434,7 +421,7 @@ describe('cashier: WeChat Pay and Alipay', () => {
 
   it('hands Alipay the order string untouched', async () => {
     const orderString = 'app_id=2021&biz_content=%7B%22subject%22%3A%22%E8%AE%A2%E5%8D%95%22%7D&sign=a+b/c==';
-    sandbox.reply('POST /payment/alipaynew/start', { code: 200, data: { orderInfo: orderString } });
+    h.sandbox.reply('POST /payment/alipaynew/start', { code: 200, data: { orderInfo: orderString } });
     const t = await openCashier();
     cashier(t).choose(2);
     t.kit.payment.script('succeed');
@@ -446,15 +433,15 @@ describe('cashier: WeChat Pay and Alipay', () => {
   it.each(['fail', 'cancel'] as const)(
     'on a provider %s shows "支付失败", stays, and pays again with a new start call',
     async (outcome) => {
-      sandbox.reply('POST /payment/wxpay/start', { code: 200, data: { orderInfo: WX_INFO } });
+      h.sandbox.reply('POST /payment/wxpay/start', { code: 200, data: { orderInfo: WX_INFO } });
       const t = await openCashier();
       t.kit.payment.script(outcome, 'succeed');
       await confirm(t);
       expect(t.toasts()).toEqual(['支付失败']);
       expect(t.route()).toBe(ROUTES.payment);
-      expect(sandbox.requestsTo('POST /payment/success')).toEqual([]);
+      expect(h.sandbox.requestsTo('POST /payment/success')).toEqual([]);
       await confirm(t);
-      expect(sandbox.requestsTo('POST /payment/wxpay/start')).toHaveLength(2);
+      expect(h.sandbox.requestsTo('POST /payment/wxpay/start')).toHaveLength(2);
       expect(t.kit.payment.requests).toHaveLength(2);
       expect(t.routes()).toEqual([ROUTES.paymentSuccess]);
     },
@@ -469,7 +456,7 @@ describe('cashier: WeChat Pay and Alipay', () => {
     'treats a start reply of %s as a failed request and hands nothing over',
     async (_name, payType, data) => {
       const path = payType === 1 ? '/payment/wxpay/start' : '/payment/alipaynew/start';
-      sandbox.reply(`POST ${path}`, { code: 200, data });
+      h.sandbox.reply(`POST ${path}`, { code: 200, data });
       const t = await openCashier();
       cashier(t).choose(payType as 1 | 2);
       await confirm(t);
@@ -480,7 +467,11 @@ describe('cashier: WeChat Pay and Alipay', () => {
   );
 
   it('admits one payment at a time: inert until the start reply and until the provider reports', async () => {
-    sandbox.reply('POST /payment/wxpay/start', { code: 200, data: { orderInfo: WX_INFO } }, { delayMs: 100 });
+    h.sandbox.reply(
+      'POST /payment/wxpay/start',
+      { code: 200, data: { orderInfo: WX_INFO } },
+      { delayMs: 100 },
+    );
     const t = await openCashier();
     const c = cashier(t);
     const first = c.confirm();
@@ -488,7 +479,7 @@ describe('cashier: WeChat Pay and Alipay', () => {
     const open = await t.kit.payment.next();
     expect(c.paying).toBe(true);
     await confirm(t); // a third tap while the provider sheet is open
-    expect(sandbox.requestsTo('POST /payment/wxpay/start')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('POST /payment/wxpay/start')).toHaveLength(1);
     expect(t.kit.payment.requests).toHaveLength(1);
     open.cancel();
     await first;
@@ -497,7 +488,7 @@ describe('cashier: WeChat Pay and Alipay', () => {
   });
 
   it('keeps waiting, and stays inert, while the provider never reports', async () => {
-    sandbox.reply('POST /payment/alipaynew/start', { code: 200, data: { orderInfo: 'x=1' } });
+    h.sandbox.reply('POST /payment/alipaynew/start', { code: 200, data: { orderInfo: 'x=1' } });
     const t = await openCashier();
     cashier(t).choose(2);
     t.kit.payment.script('never');

@@ -1,20 +1,12 @@
 import { Page } from '@/shell/page';
 import type { BackPressEvent } from '@/kit/pages/page';
 import type { PaymentRequest } from '@/kit/payment';
-import {
-  FAIL_TEXT,
-  isLoginExpired,
-  isOk,
-  isRecord,
-  messageOf,
-  readEnvelope,
-  UnreadableReply,
-  type ApiEnvelope,
-} from '@/shell/envelope';
+import { UnreadableReply } from '@/shell/envelope';
 import { looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { toFen } from '@/shell/money';
-import { isGroupBuyFull, isGroupBuyOrder, isPricePresent, type Order } from '@/shell/order';
+import { isGroupBuyFull, isGroupBuyOrder, isPricePresent, readOrder, type Order } from '@/shell/order';
+import { field, isRecord, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { loadWalletSummary } from '@/shell/wallet';
 import { PAID_AT_CASHIER } from './success';
@@ -59,6 +51,30 @@ function exceeds(need: unknown, have: unknown): boolean {
   return a !== null && b !== null && a > b;
 }
 
+/**
+ * The provider hand-over made from the `data` of a start reply; throws UnreadableReply when it
+ * lacks the order information.
+ */
+function handOver(payType: 1 | 2, data: unknown): PaymentRequest {
+  const info = recordOr(data).orderInfo;
+  if (payType === 2) {
+    if (typeof info !== 'string' || info === '') throw new UnreadableReply('Alipay order');
+    return { provider: 'alipay', orderInfo: info };
+  }
+  if (!isRecord(info) || WXPAY_KEYS.some((k) => info[k] === undefined || info[k] === null))
+    throw new UnreadableReply('WeChat Pay order');
+  const ordered = Object.fromEntries(WXPAY_KEYS.map((k) => [k, info[k]]));
+  return {
+    provider: 'wxpay',
+    orderInfo: JSON.stringify(ordered),
+    timestamp: textOf(info.timestamp),
+    noncestr: textOf(info.noncestr),
+    package: textOf(info.package),
+    sign: textOf(info.sign),
+    signType: 'MD5',
+  };
+}
+
 /** The cashier "支付订单": pays the current order by one of up to five methods. */
 export default class Cashier extends Page {
   incrementId = '';
@@ -82,43 +98,24 @@ export default class Cashier extends Page {
   }
 
   async loadOrder(): Promise<void> {
-    this.$my.showLoading();
-    let env: ApiEnvelope;
-    try {
-      env = readEnvelope(
-        await this.$request.get('/customer/order/wxview', { data: { increment_id: this.incrementId } }),
-      );
-      if (isOk(env) && !(isRecord(env.data) && isRecord(env.data.order))) throw new UnreadableReply('order');
-    } catch {
-      this.$my.hideLoading();
-      this.$my.msg(FAIL_TEXT);
-      return;
-    }
-    this.$my.hideLoading();
-    if (isOk(env)) {
-      const order = env.data.order as Order;
-      this.order = order;
-      if (isGroupBuyOrder(order)) this.payType = 3;
-      if (isGroupBuyFull(order)) this.$my.msg('该拼团人数已满~');
-      else this.payment_btn_display = true;
-    } else if (isLoginExpired(env)) {
-      this.$my.loginTimeout();
-    }
+    const r = await this.call(
+      this.$request.get('/customer/order/wxview', { data: { increment_id: this.incrementId } }),
+      { read: (data) => readOrder(field(data, 'order')), loading: true, refusalText: false },
+    );
+    if (!r.ok) return;
+    const order = r.value;
+    this.order = order;
+    if (isGroupBuyOrder(order)) this.payType = 3;
+    if (isGroupBuyFull(order)) this.$my.msg('该拼团人数已满~');
+    else this.payment_btn_display = true;
   }
 
   async loadWallet(): Promise<void> {
-    try {
-      const { env, summary } = await loadWalletSummary(this.$request);
-      if (summary) {
-        this.balance = summary.balance;
-        this.point = summary.point;
-        this.fulibi = summary.fulibi;
-      } else if (isLoginExpired(env)) {
-        this.$my.loginTimeout();
-      }
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await loadWalletSummary(this, { refusalText: false });
+    if (!r.ok) return;
+    this.balance = r.value.balance;
+    this.point = r.value.point;
+    this.fulibi = r.value.fulibi;
   }
 
   get isGroupBuy(): boolean {
@@ -221,50 +218,23 @@ export default class Cashier extends Page {
   }
 
   private async pay(payType: PayType): Promise<void> {
-    let handOver: PaymentRequest | null = null;
-    try {
-      const env = readEnvelope(
-        await this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
-      );
-      if (!isOk(env)) {
-        // Any refusal, an expired sign-in included, shows the server's message; the member stays.
-        this.$my.msg(messageOf(env));
-        return;
-      }
-      if (payType === 1 || payType === 2) handOver = this.handOver(payType, env);
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-      return;
-    }
-    if (handOver) {
-      const result = await this.kit.payment.request(handOver).catch(() => ({ ok: false as const }));
+    const r = await this.call(
+      this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
+      {
+        // any refusal, an expired sign-in included, shows the server's message; the member stays
+        expired: 'refusal',
+        read: (data) => (payType === 1 || payType === 2 ? handOver(payType, data) : null),
+      },
+    );
+    if (!r.ok) return;
+    if (r.value) {
+      const result = await this.kit.payment.request(r.value).catch(() => ({ ok: false as const }));
       if (!result.ok) {
         this.$my.msg('支付失败');
         return;
       }
     }
     await this.kit.pages.reLaunch(withQuery(ROUTES.paymentSuccess, PAID_AT_CASHIER));
-  }
-
-  /** The provider hand-over made from a start reply; throws UnreadableReply when it lacks the order information. */
-  private handOver(payType: 1 | 2, env: ApiEnvelope): PaymentRequest {
-    const info = isRecord(env.data) ? env.data.orderInfo : undefined;
-    if (payType === 2) {
-      if (typeof info !== 'string' || info === '') throw new UnreadableReply('Alipay order');
-      return { provider: 'alipay', orderInfo: info };
-    }
-    if (!isRecord(info) || WXPAY_KEYS.some((k) => info[k] === undefined || info[k] === null))
-      throw new UnreadableReply('WeChat Pay order');
-    const ordered = Object.fromEntries(WXPAY_KEYS.map((k) => [k, info[k]]));
-    return {
-      provider: 'wxpay',
-      orderInfo: JSON.stringify(ordered),
-      timestamp: textOf(info.timestamp),
-      noncestr: textOf(info.noncestr),
-      package: textOf(info.package),
-      sign: textOf(info.sign),
-      signType: 'MD5',
-    };
   }
 
   /** Every back press is held and asks first; "确认离开" puts the order list in the cashier's place. */

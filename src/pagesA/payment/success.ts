@@ -1,6 +1,5 @@
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import { FAIL_TEXT, isOk, messageOf, readEnvelope } from '@/shell/envelope';
 import { ROUTES, withQuery } from '@/shell/routes';
 
 /** The query mark with which the cashier sends the member here. */
@@ -23,14 +22,10 @@ export default class PaymentSuccess extends Page {
 
   async report(incrementId: string): Promise<void> {
     this.reported = incrementId;
-    try {
-      const env = readEnvelope(
-        await this.$request.post('/payment/success', { data: { increment_id: incrementId } }),
-      );
-      if (!isOk(env)) this.$my.msg(messageOf(env));
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    // any refusal, an expired sign-in included, shows the server's message
+    await this.call(this.$request.post('/payment/success', { data: { increment_id: incrementId } }), {
+      expired: 'refusal',
+    });
   }
 
   /** "查看订单": the order list, first tab, on top. */
