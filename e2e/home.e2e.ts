@@ -66,6 +66,6 @@ describe('home tab', () => {
 
     // "立即前往" would have led to the face check; the tile does now
     await shownPage(page).getByRole('button', { name: '实名认证' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pages/face/index');
+    await expect.poll(() => routeOf(page)).toBe('/pages/face/face');
   });
 });

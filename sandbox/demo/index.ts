@@ -34,6 +34,7 @@ import * as catalog from './handlers/catalog';
 import * as cart from './handlers/cart';
 import * as persons from './handlers/persons';
 import * as registration from './handlers/register';
+import * as idcard from './handlers/idcard';
 
 export type { DemoState } from './state';
 
@@ -53,6 +54,7 @@ const MODULES: DemoModule[] = [
   cart,
   persons,
   registration,
+  idcard,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -78,6 +78,18 @@ export interface DemoOrder {
   extra: Record<string, unknown>;
 }
 
+/** A face check the demo issued (GET /idcard/index/newgetfaceinfo), by its `faceId`. */
+export interface DemoFaceCheck {
+  member_id: number;
+  agreementNo: string;
+  name: string;
+  cardnum: string;
+  /** The face-check stand-in reported a pass for it. */
+  passed: boolean;
+  /** A verification was recorded with it; it cannot record another. */
+  used: boolean;
+}
+
 export interface DemoState {
   members: DemoMember[];
   /** access-token → member id, for the tokens issued at sign-in. */
@@ -85,6 +97,7 @@ export interface DemoState {
   /** Per member id. */
   carts: Record<number, DemoCart>;
   orders: DemoOrder[];
+  faceChecks: Record<string, DemoFaceCheck>;
   /** Seed data of the other handler modules, by file name (data/<name>.json), read afresh at each reset. */
   data: Record<string, any>;
 }
@@ -99,6 +112,7 @@ export function seed(): DemoState {
     tokens: {},
     carts: {},
     orders: [],
+    faceChecks: {},
     data: Object.fromEntries(
       readdirSync(new URL('./data/', import.meta.url))
         .filter((f) => f.endsWith('.json') && f !== 'members.json')

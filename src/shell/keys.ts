@@ -13,6 +13,11 @@ export const KEYS = {
   occodeId: 'occode_id', // sign-in, community-code binding
   occodeCode: 'occode_code',
   occodeName: 'occode_name',
+  // ID-card recognition hands the name and number to the verification form through these two;
+  // the form removes them as soon as it has read them, and so does sign-out
+  faceName: 'face_name',
+  faceCardnum: 'face_cardnum',
+  faceOcr: 'face_ocr', // ID-card recognition (1), verification form (back to 0)
 } as const;
 
 /** App-wide event names. */

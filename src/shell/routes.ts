@@ -18,6 +18,8 @@ export const ROUTES = {
   coupons: '/pages/coupon/index',
   ticketEdit: '/pages/ticket/edit',
   face: '/pages/face/index',
+  faceForm: '/pages/face/face',
+  faceOcr: '/pages/face/ocr',
   consulting: '/pages/consulting/index',
   groupbuyList: '/pages/groupbuy/list/index',
   groupbuyDetail: '/pages/groupbuy/list/detail',

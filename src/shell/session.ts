@@ -26,10 +26,13 @@ export class SessionStore {
     this.storage.setSync(KEYS.userInfo, this.userInfo);
   }
 
+  /** Signs out (sign-out, account deletion); an ID number handed over for verification goes too. */
   logout(): void {
     this.hasLogin = false;
     this.userInfo = {};
     this.storage.removeSync(KEYS.userInfo);
+    this.storage.removeSync(KEYS.faceName);
+    this.storage.removeSync(KEYS.faceCardnum);
   }
 }
 

@@ -196,7 +196,8 @@ describe('the navigation gate', () => {
       (tile): [string, string, string[]] => [
         `the tile ${tile.caption}`,
         tile.route,
-        [ROUTES.home, tile.route],
+        // the face check's entry route gives its place to the verification form
+        [ROUTES.home, tile.route === ROUTES.face ? ROUTES.faceForm : tile.route],
       ],
     ),
     ['the header 今日健康', ROUTES.news, [ROUTES.home, ROUTES.news]],
@@ -304,7 +305,7 @@ describe('the real-name reminder', () => {
     h.confirmReminder();
     await t.idle();
     expect(h.showReminder).toBe(false);
-    expect(t.routes()).toEqual([ROUTES.home, ROUTES.face]);
+    expect(t.routes()).toEqual([ROUTES.home, ROUTES.faceForm]);
   });
 
   it('reminds a member who signed in as a guest at the next home load', async () => {
