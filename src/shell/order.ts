@@ -142,6 +142,41 @@ export function readOrder(v: unknown): Order {
   for (const k of ORDER_KEPT) order[k] = kept(raw[k]);
   if ('item_products' in raw) order.item_products = records(raw.item_products, readOrderItem);
   if ('products' in raw) order.products = records(raw.products, readOrderItem);
-  if ('activity_info' in raw) order.activity_info = isRecord(raw.activity_info) ? raw.activity_info : {};
+  // null reads as absent (an ordinary order); another value that is not a record as an empty one
+  if (raw.activity_info === null) delete order.activity_info;
+  else if ('activity_info' in raw) order.activity_info = isRecord(raw.activity_info) ? raw.activity_info : {};
   return order;
+}
+
+/** The three order states the server names; the numbers 2 (awaiting shipment) and 9 (closed) come as numbers. */
+export const ORDER_PENDING = 'payment_pending';
+export const ORDER_CANCELED = 'payment_canceled';
+export const ORDER_CONFIRMED = 'payment_confirmed';
+
+/** An order's status as a text and its colour. */
+export interface OrderState {
+  stateTip: string;
+  stateTipColor: string;
+}
+
+const NAMED_STATES: Record<string, OrderState> = {
+  [ORDER_PENDING]: { stateTip: '待付款', stateTipColor: '#fa436a' },
+  [ORDER_CANCELED]: { stateTip: '已取消', stateTipColor: '#909399' },
+  [ORDER_CONFIRMED]: { stateTip: '付款成功', stateTipColor: '#000' },
+};
+
+/**
+ * The status text and colour of an `order_status`. The numbers 2 and 9 match only as numbers
+ * (the texts "2" and "9" are shown as they are); any other value is itself the text.
+ */
+export function orderStateExp(status: unknown): OrderState {
+  if (typeof status === 'string' && Object.hasOwn(NAMED_STATES, status)) return { ...NAMED_STATES[status] };
+  if (status === 2) return { stateTip: '待发货', stateTipColor: '#fa436a' };
+  if (status === 9) return { stateTip: '订单已关闭', stateTipColor: '#909399' };
+  return { stateTip: text(status), stateTipColor: '#fa436a' };
+}
+
+/** The lines of an order, whichever key the reply used (`item_products` in the list, `products` in a detail). */
+export function linesOf(order: Order): OrderItem[] {
+  return order.item_products ?? order.products ?? [];
 }
