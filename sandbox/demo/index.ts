@@ -35,6 +35,7 @@ import * as cart from './handlers/cart';
 import * as persons from './handlers/persons';
 import * as registration from './handlers/register';
 import * as idcard from './handlers/idcard';
+import * as orders from './handlers/orders';
 
 export type { DemoState } from './state';
 
@@ -55,6 +56,7 @@ const MODULES: DemoModule[] = [
   persons,
   registration,
   idcard,
+  orders,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

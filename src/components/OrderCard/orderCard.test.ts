@@ -134,6 +134,14 @@ describe('what a card shows', () => {
   });
 
   const day = (t: unknown) => `D${String(t)}`;
+  // the dates as `$my.date` writes them
+  it('writes the dates as Y-m-d in local time', () => {
+    const o = read({
+      order_status: 'payment_confirmed',
+      item_products: [orderItem({ product_type: 2, start_time: 1767225600, end_time: '1769817599' })],
+    });
+    expect(serviceTimeText(o, o.item_products![0])).toBe('服务时间：2026-01-01 - 2026-01-31');
+  });
   it.each([
     ['payment_pending', 0, '0', '服务时间：支付完成后激活'],
     ['payment_pending', 1767225600, 1769817600, '服务时间：D1767225600 - D1769817600'],

@@ -1,5 +1,6 @@
 // What an order card of the order list shows and offers, worked out from the order alone, so
 // that the view only draws it.
+import { formatDate } from '@/shell/format';
 import { looseEq, textOf } from '@/shell/loose';
 import { toFen, fenText } from '@/shell/money';
 import {
@@ -94,7 +95,11 @@ export function discountText(order: Order): string {
 }
 
 /** The service-time line of a single-line service order. */
-export function serviceTimeText(order: Order, item: OrderItem, date: (t: unknown) => string): string {
+export function serviceTimeText(
+  order: Order,
+  item: OrderItem,
+  date: (t: number | string | undefined) => string = (t) => formatDate('Y-m-d', t),
+): string {
   if (none(item.start_time) && none(item.end_time) && order.order_status === ORDER_PENDING)
     return '服务时间：支付完成后激活';
   if (order.order_status === ORDER_CANCELED) return '服务时间：已取消';
