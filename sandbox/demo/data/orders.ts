@@ -25,8 +25,8 @@ const care = (over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-/** 2026-11-01 to 2026-11-30, Shanghai time. */
-const PERIOD = { start_time: 1793462400, end_time: 1796054399 };
+/** 2026-11-01 to 2026-11-30, at noon Shanghai time (the same dates in most time zones). */
+const PERIOD = { start_time: 1793505600, end_time: 1796011200 };
 /** What the cashier reads of a group buy with places left that takes welfare coins. */
 const GROUP = { activity_isfull: 0, activity_hasfulibi: 1, groupbuy_point_buys: 880, fulibidikoupintuanbili: 88 };
 

@@ -90,7 +90,7 @@ describe('demo order list', () => {
     const { list, ids } = await orderList();
     expect(ids(1)[0]).toBe('1100000001');
     const line = list.navList[1].list.items[0].item_products![0];
-    expect(Number(line.end_time) - Number(line.start_time)).toBe(30 * 86400 - 1);
+    expect(Number(line.end_time) - Number(line.start_time)).toBe(29 * 86400);
   });
 
   it('cancels an unpaid order, and a paid group buy waiting for the draw with its money back', async () => {

@@ -93,11 +93,10 @@ function ordersOf(state: DemoState, memberId: number): DemoOrder[] {
   return state.orders.filter((o) => o.customer_id === memberId).sort((a, b) => b.created_at - a.created_at);
 }
 
-/** A line of an order placed at the checkout; a paid service runs 30 days from its payment day. */
+/** A line of an order placed at the checkout; a paid service runs 30 days from its payment. */
 function lineOf(o: DemoOrder, item: DemoOrder['items'][number]): Rec {
-  const paid = Number(o.extra.paid_at) || 0;
   const service = item.product_type === 2;
-  const start = service && paid ? paid - ((paid + 8 * 3600) % DAY) : 0;
+  const start = service ? Number(o.extra.paid_at) || 0 : 0;
   return {
     product_id: item.product_id,
     product_type: item.product_type,
@@ -107,7 +106,7 @@ function lineOf(o: DemoOrder, item: DemoOrder['items'][number]): Rec {
     price: item.price,
     days: service ? 30 : 0,
     start_time: start,
-    end_time: start ? start + 30 * DAY - 1 : 0,
+    end_time: start ? start + 29 * DAY : 0,
   };
 }
 
