@@ -96,3 +96,15 @@ export async function buyNow(page: Page, opts: { variant?: string; more?: number
   await popup.locator('.product-popup-buttons .product-buy').click();
   await expect.poll(() => routeOf(page)).toBe('/pagesA/order/create');
 }
+
+/**
+ * From the home tab to the cashier: the first product card, buy now, "提交订单"; resolves once
+ * the cashier shows "确认支付".
+ */
+export async function toCashier(page: Page): Promise<void> {
+  await openProductFromHome(page);
+  await buyNow(page);
+  await shownPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
+  await shownPage(page).getByRole('button', { name: '确认支付' }).waitFor();
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, buyNow, openProductFromHome, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import { appUrl, phonePerTest, routeOf, shownPage, signInAs, toCashier } from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -23,12 +23,8 @@ describe('the order list', () => {
     await signInAs(page, '13800000001', 'demo123456');
 
     // buy, pay by balance, "查看订单"
-    await openProductFromHome(page);
-    await buyNow(page);
-    await shownPage(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
+    await toCashier(page);
     const cashier = shownPage(page);
-    await cashier.getByRole('button', { name: '确认支付' }).waitFor();
     await cashier.locator('[data-test="pay-row-wallet"]').click();
     await cashier.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/success');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openProductFromHome, appUrl, routeOf, shownPage, signInAs, phonePerTest, buyNow } from './helpers';
+import { appUrl, routeOf, shownPage, signInAs, phonePerTest, toCashier } from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -16,14 +16,10 @@ describe('paying at the cashier', () => {
     await signInAs(page, '13800000001', 'demo123456');
 
     // home tab → product detail → buy now → checkout → cashier
-    await openProductFromHome(page);
-    await buyNow(page);
-    await shownPage(page).getByRole('button', { name: '提交订单' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
+    await toCashier(page);
 
     const cashier = shownPage(page);
     const pay = cashier.getByRole('button', { name: '确认支付' });
-    await pay.waitFor();
     const amount = fenOf(await cashier.locator('[data-test="cashier-amount"]').innerText());
     const walletRow = cashier.locator('[data-test="pay-row-wallet"]');
     const before = fenOf(await walletRow.innerText());
