@@ -47,7 +47,7 @@ describe('product detail', () => {
     await popup.locator('.van-popup__close-icon').click();
     await expect.poll(() => banner.isVisible()).toBe(true);
     expect(await banner.locator('.svideo-counter').textContent()).toBe('1/2');
-    const shown = await banner.locator('.van-swipe-item').first().boundingBox();
+    const shown = await banner.locator('.carousel-slide--shown').boundingBox();
     expect(shown?.x).toBe((await banner.boundingBox())?.x);
 
     await detail.locator('[data-test="chosen"]').click();

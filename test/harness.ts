@@ -67,13 +67,19 @@ export interface BootOptions extends HeadlessOptions {
   noWait?: boolean;
   /** Page models of the test's own, by route (a host page for a feature or a component). */
   pages?: Record<string, PageClass>;
+  /** Routes whose code fails to load the first time (offline for a moment). */
+  failLoadOnce?: string[];
 }
 
 export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise<TestApp> {
   const own = opts.pages ?? {};
+  const failing = new Set(opts.failLoadOnce);
   const config = {
     ...KIT_CONFIG,
-    loadPage: (route: string) => (own[route] ? Promise.resolve(own[route]) : KIT_CONFIG.loadPage(route)),
+    loadPage: (route: string) => {
+      if (failing.delete(route)) return Promise.reject(new TypeError(`Failed to fetch ${route}`));
+      return own[route] ? Promise.resolve(own[route]) : KIT_CONFIG.loadPage(route);
+    },
   };
   const kit = createHeadlessKit(config, opts);
   kit.runtime.agreed = opts.privacyAgreed ?? true;

@@ -17,6 +17,8 @@ export interface KitConfig {
   /** The browser kit's view of a native sub-view by its source. */
   loadSubViewView?: (source: string) => Promise<unknown>;
   app: AppIdentity;
+  /** The home page: where the back key leads from a page opened with nothing below it. */
+  home?: string;
 }
 
 export interface AppIdentity {
@@ -29,13 +31,14 @@ export interface AppIdentity {
 /** The page stack and its tab bar, alike in every kit but for when a page counts as ready. */
 export function createPageStack(
   config: KitConfig,
-  opts: { autoReady: boolean; onQuit: () => void },
+  opts: { autoReady: boolean; onQuit: () => void; load?: (route: string) => Promise<PageClass | undefined> },
 ): PageStack {
   return new PageStack({
     table: config.table,
     tabBar: new TabBar(config.tabModes, config.tabStyle),
     defaultTitle: config.defaultTitle,
     load: config.loadPage,
+    home: config.home,
     ...opts,
   });
 }

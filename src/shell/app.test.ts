@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../sandbox/server';
 import { bootApp, useSandbox } from '../../test/harness';
+import { FAIL } from '../../test/fixtures';
 import { KEYS } from './keys';
+import { ROUTES } from './routes';
 
 let sandbox: Sandbox;
 beforeAll(async () => (sandbox = await useSandbox()));
@@ -21,5 +23,49 @@ describe('app lifecycle', () => {
     t.kit.runtime.foreground();
     expect(seen).toEqual(['hide', 'show']);
     expect(t.kit.storage.getSync(KEYS.launch)).toBe(1);
+  });
+});
+
+describe('a route whose code fails to load', () => {
+  it('shows the standard failure text, keeps the member where they were and loads afresh next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = await bootApp(sandbox, {
+      storage: { [KEYS.launchFlag]: true },
+      link: ROUTES.home,
+      failLoadOnce: [ROUTES.productDetail],
+    });
+    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
+    expect(t.toasts()).toEqual([FAIL]);
+    expect(t.routes()).toEqual([ROUTES.home]);
+    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
+    expect(t.routes()).toEqual([ROUTES.home, ROUTES.productDetail]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('links before the privacy prompt was answered', () => {
+  it('opens the articles the prompt links without the prompt, as a page whose back key leaves', async () => {
+    const t = await bootApp(sandbox, {
+      privacyAgreed: false,
+      link: `${ROUTES.article}?url_key=privacy`,
+    });
+    expect(t.route()).toBe(ROUTES.article);
+    expect(t.kit.pages.current?.query).toEqual({ url_key: 'privacy' });
+    expect(t.kit.runtime.privacyPrompts.open).toEqual([]);
+    await t.kit.pages.backPress();
+    expect(t.kit.runtime.quits).toBe(1);
+    expect(t.kit.runtime.agreed).toBe(false);
+    expect(t.kit.storage.keys()).toEqual([]); // nothing of the app ran before consent
+  });
+
+  it('asks first for any other link', async () => {
+    const t = await bootApp(sandbox, {
+      privacyAgreed: false,
+      link: `${ROUTES.productDetail}?id=1`,
+      noWait: true,
+    });
+    (await t.kit.runtime.privacyPrompts.next()).answer(true);
+    await t.idle();
+    expect(t.route()).toBe(ROUTES.productDetail);
   });
 });

@@ -1,6 +1,6 @@
 import type { Kit, PromptSegment } from '@/kit/types';
 import type { KitConfig } from '@/kit/config';
-import { isRecord } from './envelope';
+import { FAIL_TEXT, isRecord } from './envelope';
 import { KEYS } from './keys';
 import { isEmpty } from './loose';
 import { BASE_COLOR } from './my';
@@ -22,6 +22,7 @@ export const KIT_CONFIG: KitConfig = {
   tabModes: [TAB_MODES[1], TAB_MODES[2], TAB_MODES[3]],
   tabStyle: TAB_STYLE,
   loadPage: loadPageModel,
+  home: ROUTES.home,
   loadSubView: loadSubViewModel,
   app: APP_IDENTITY,
 };
@@ -101,8 +102,18 @@ export async function startApp(
   kit.pages.observe({
     created: (entry) => startAll(entry.page),
     unloaded: (entry) => disposeAll(entry.page),
+    // a route whose code did not arrive (offline for a moment): the member stays where they
+    // were, and the next tap loads it again
+    loadFailed: () => services.my.msg(FAIL_TEXT),
   });
+  const direct = opensDirectly(kit, link) ? link : undefined;
   if (kit.system.platform === 'android' && !kit.runtime.privacyAgreed()) {
+    // the prompt's own links open the articles it asks the member to read, in a page of their
+    // own without the prompt; the back key there leaves that page rather than enter the app
+    if (direct && direct.split('?')[0] === ROUTES.article) {
+      await kit.pages.reLaunch(direct, { root: true });
+      return services;
+    }
     if (!(await privacyConsent(kit, settings))) {
       kit.runtime.quit();
       return undefined;
@@ -115,7 +126,7 @@ export async function startApp(
     kit.pages.appShow();
   });
   kit.runtime.onAppHide(() => kit.pages.appHide());
-  await kit.pages.reLaunch(opensDirectly(kit, link) ? link : ROUTES.entry);
+  await kit.pages.reLaunch(direct ?? ROUTES.entry);
   return services;
 }
 

@@ -3,6 +3,7 @@ import { HeadlessPayment } from './payment';
 import { HeadlessHttp } from './downloads';
 import { HeadlessInstaller, HeadlessNotifiers } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
+import type { Overlays } from '../pages/overlays';
 import { MemoryFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
@@ -35,6 +36,8 @@ export interface OpenModal {
   cancel(): void;
 }
 
+const noop = (): void => undefined;
+
 export class HeadlessUi implements Ui {
   readonly toasts: ToastRecord[] = [];
   loading: { title: string; mask: boolean } | null = null;
@@ -43,6 +46,9 @@ export class HeadlessUi implements Ui {
   readonly modalLog: ModalOptions[] = [];
   readonly sheets = new Waitlist<{ itemList: string[]; tap(i: number): void; dismiss(): void }>();
   clipboard = '';
+
+  /** Modals with a cancel button and sheets are on the stack of open overlays (the back key cancels them). */
+  constructor(private readonly overlays?: Overlays) {}
 
   get lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title;
@@ -70,14 +76,18 @@ export class HeadlessUi implements Ui {
       const m: OpenModal = {
         opts,
         confirm: () => {
+          closed();
           this.modals.remove(m);
           resolve({ confirm: true, cancel: false });
         },
         cancel: () => {
+          closed();
           this.modals.remove(m);
           resolve({ confirm: false, cancel: true });
         },
       };
+      // one without a cancel button closes only by its button: the back key waits
+      const closed = this.overlays?.open({ holdsBack: opts.showCancel === false, close: m.cancel }) ?? noop;
       this.modals.add(m);
     });
   }
@@ -90,14 +100,17 @@ export class HeadlessUi implements Ui {
       const s = {
         itemList: opts.itemList,
         tap: (i: number) => {
+          closed();
           this.sheets.remove(s);
           resolve({ tapIndex: i });
         },
         dismiss: () => {
+          closed();
           this.sheets.remove(s);
           reject(new Error('cancel'));
         },
       };
+      const closed = this.overlays?.open({ close: s.dismiss }) ?? noop;
       this.sheets.add(s);
     });
   }
@@ -243,14 +256,14 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     backend,
     files,
     http: new HeadlessHttp(files),
-    ui: new HeadlessUi(),
+    ui: new HeadlessUi(pages.overlays),
     system: Object.assign(new HeadlessSystem(opts.platform ?? 'android'), {
       userAgent: opts.userAgent ?? '',
     }),
     runtime,
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
-    media: new HeadlessMedia(files),
+    media: new HeadlessMedia(files, pages.overlays),
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
   };

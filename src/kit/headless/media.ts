@@ -6,6 +6,7 @@ import {
   type Media,
   type PreviewImageOptions,
 } from '../media';
+import type { Overlays } from '../pages/overlays';
 import { Waitlist } from './waitlist';
 
 /** A picture a test hands to a choice: a blob, or a name and its content. */
@@ -29,7 +30,8 @@ export interface OpenRead {
 }
 
 /**
- * Pictures for tests: previews are recorded; a picture choice stays open until the test picks,
+ * Pictures for tests: previews are recorded (the one open is on the stack of open overlays until
+ * closed); a picture choice stays open until the test picks,
  * cancels or fails it (`nextChoice`); files are read from the kit's file store, at once, or
  * held until the test finishes them in any order (`holdReads`, `nextRead`).
  */
@@ -41,11 +43,27 @@ export class HeadlessMedia implements Media {
   holdReads = false;
   readonly reads = new Waitlist<OpenRead>();
   private seq = 0;
+  /** The preview on screen (the last one asked for), until it is closed. */
+  open: PreviewImageOptions | null = null;
+  private closeOpen: () => void = () => undefined;
 
-  constructor(private readonly files: MemoryFileStore) {}
+  constructor(
+    private readonly files: MemoryFileStore,
+    private readonly overlays?: Overlays,
+  ) {}
 
   previewImage(opts: PreviewImageOptions): void {
-    this.previews.push({ ...opts, urls: [...opts.urls] });
+    const shown = { ...opts, urls: [...opts.urls] };
+    this.previews.push(shown);
+    this.closePreview();
+    this.open = shown;
+    this.closeOpen = this.overlays?.open({ close: () => this.closePreview() }) ?? (() => undefined);
+  }
+
+  /** The member closes the preview (its close button). */
+  closePreview(): void {
+    this.closeOpen();
+    this.open = null;
   }
 
   /** The oldest open picture choice (waits for one). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KitPage, type PageClass } from './page';
 import { PageStack } from './stack';
 import { TabBar, type TabItem } from '../tabbar';
@@ -208,5 +208,152 @@ describe('page stack', () => {
     await stack.navigateTo('/r');
     await stack.settled();
     expect(routes()).toEqual(['/a', '/b']);
+  });
+});
+
+describe('page stack: links, failed loads and gone pages', () => {
+  function linkedStack(load: (r: string) => Promise<PageClass | undefined> = async (r) => CLASSES[r]) {
+    log.length = 0;
+    let quits = 0;
+    const failed: string[] = [];
+    const stack = new PageStack({
+      table: [
+        { route: '/a', root: true },
+        { route: '/b' },
+        { route: '/t/home', root: true },
+        { route: '/todo' },
+      ],
+      tabBar: new TabBar([MODE1, MODE2], {} as never),
+      defaultTitle: 'Kestrova',
+      load,
+      autoReady: false,
+      home: '/t/home',
+      onQuit: () => quits++,
+    });
+    stack.observe({ loadFailed: (route) => failed.push(route) });
+    return { stack, failed, quits: () => quits, routes: () => stack.stack.map((e) => e.route) };
+  }
+
+  it.each([
+    ['the back key', (s: PageStack) => s.backPress()],
+    ['a call to go back', (s: PageStack) => s.navigateBack()],
+  ])('%s on a page opened with nothing below relaunches the home page', async (_n, back) => {
+    const s = linkedStack();
+    await s.stack.reLaunch('/b?id=1');
+    expect(s.stack.canGoBack(s.stack.current!)).toBe(true);
+    await back(s.stack);
+    expect(s.routes()).toEqual(['/t/home']);
+    expect(s.stack.canGoBack(s.stack.current!)).toBe(false);
+    expect(s.quits()).toBe(0);
+  });
+
+  it.each([
+    ['a root page of the table', '/a', {}],
+    ['a page opened as the root of its run', '/b', { root: true }],
+  ])('the back key on %s with nothing below leaves the app', async (_n, route, opts) => {
+    const s = linkedStack();
+    await s.stack.reLaunch(route, opts);
+    expect(s.stack.canGoBack(s.stack.current!)).toBe(false);
+    await s.stack.backPress();
+    expect(s.routes()).toEqual([route]);
+    expect(s.quits()).toBe(1);
+  });
+
+  it('marks a route without a page as a placeholder', async () => {
+    const s = linkedStack();
+    await s.stack.reLaunch('/b');
+    await s.stack.navigateTo('/todo');
+    expect(s.stack.stack.map((e) => e.placeholder)).toEqual([false, true]);
+  });
+
+  it('keeps the stack when a route fails to load, tells the observers and loads it afresh next time', async () => {
+    let fails = 1;
+    const s = linkedStack(async (r) => {
+      if (r === '/b' && fails-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+      return CLASSES[r];
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await s.stack.reLaunch('/a');
+    await expect(s.stack.navigateTo('/b')).resolves.toBeUndefined();
+    expect(s.routes()).toEqual(['/a']);
+    expect(s.failed).toEqual(['/b']);
+    expect(log).toEqual(['a.load', 'a.show']); // the page below was not hidden
+    await s.stack.navigateTo('/b');
+    expect(s.routes()).toEqual(['/a', '/b']);
+    quiet.mockRestore();
+  });
+
+  it('runs no hook for a page that is gone: a ready that comes after its unload is dropped', async () => {
+    const s = linkedStack();
+    await s.stack.reLaunch('/a');
+    await s.stack.navigateTo('/b');
+    const b = s.stack.current!;
+    await s.stack.navigateBack();
+    log.length = 0;
+    s.stack.markReady(b);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('page stack: open overlays and the back key', () => {
+  async function withPages() {
+    const s = makeStack();
+    await s.stack.reLaunch('/a');
+    await s.stack.navigateTo('/b');
+    log.length = 0;
+    return s;
+  }
+  const closer = (closed: string[], name: string) => () => {
+    closed.push(name);
+  };
+
+  it.each([
+    ['a popup of the page closes', [{ name: 'popup', mine: true }], ['popup'], ['/a', '/b']],
+    [
+      'the top one of two closes, the other stays',
+      [
+        { name: 'popup', mine: true },
+        { name: 'preview', mine: true },
+      ],
+      ['preview'],
+      ['/a', '/b'],
+    ],
+    ['an app-wide dialog closes', [{ name: 'dialog', mine: false }], ['dialog'], ['/a', '/b']],
+    [
+      'a dialog that closes only by its buttons holds the key',
+      [{ name: 'ask', mine: true, hold: true }],
+      [],
+      ['/a', '/b'],
+    ],
+    ['a popup of the page below does not count', [{ name: 'below', mine: 'below' }], [], ['/a']],
+  ] as const)('%s', async (_n, open, closedWant, routesWant) => {
+    const s = await withPages();
+    const closed: string[] = [];
+    const [below, top] = s.stack.stack;
+    for (const o of open)
+      s.stack.overlays.open({
+        close: closer(closed, o.name),
+        holdsBack: 'hold' in o && o.hold,
+        page: o.mine === 'below' ? below.page : o.mine ? top.page : undefined,
+      });
+    await s.stack.backPress();
+    expect(closed).toEqual(closedWant);
+    expect(s.routes()).toEqual(routesWant);
+    // the page's own back hook runs only with none of its overlays open
+    expect(log.includes('b.back:backbutton')).toBe(routesWant.length === 1);
+  });
+
+  it('goes on to the page once the overlays are closed, and forgets the overlays of a page that unloaded', async () => {
+    const s = await withPages();
+    const closed: string[] = [];
+    const off = s.stack.overlays.open({ close: closer(closed, 'popup'), page: s.stack.current!.page });
+    off(); // closed by its own button
+    s.stack.overlays.open({ close: closer(closed, 'left'), page: s.stack.current!.page });
+    await s.stack.navigateBack();
+    expect(s.stack.overlays.size).toBe(0);
+    await s.stack.navigateTo('/b');
+    await s.stack.backPress();
+    expect(closed).toEqual([]);
+    expect(s.routes()).toEqual(['/a']);
   });
 });

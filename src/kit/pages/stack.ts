@@ -2,6 +2,7 @@ import { reactive, shallowReactive } from 'vue';
 import type { Query } from '../types';
 import type { TabBar } from '../tabbar';
 import { bindPage, BlankPage, type BackPressEvent, type KitPage, type PageClass } from './page';
+import { Overlays } from './overlays';
 
 /** A native view laid under a page (declared on its route). */
 export interface SubViewDecl {
@@ -42,6 +43,10 @@ export interface PageEntry {
   /** The title bar shows no back button (a page of the web front that has nothing to go back to). */
   backHidden: boolean;
   ready: boolean;
+  /** The route has no page built yet: a titled blank page stands in for it. */
+  readonly placeholder: boolean;
+  /** The back key on this page leaves the app when nothing is below it (see `canGoBack`). */
+  readonly root: boolean;
   /** Sub-views shown at the moment, by id. */
   subViewsShown: Record<string, boolean>;
 }
@@ -52,6 +57,11 @@ export interface PageObserver {
   created?(entry: PageEntry): void;
   /** A page was unloaded, after its unload hook. */
   unloaded?(entry: PageEntry): void;
+  /**
+   * The code of a route failed to load (offline for a moment): the stack stays as it was, the
+   * navigation resolves without effect, and the next open of the route loads it afresh.
+   */
+  loadFailed?(route: string, error: unknown): void;
 }
 
 export interface PageStackOptions {
@@ -64,6 +74,11 @@ export interface PageStackOptions {
   attach?: (page: KitPage, entry: PageEntry) => void;
   /** The headless kit fires `onReady` at once; the browser kit once the view is mounted. */
   autoReady: boolean;
+  /**
+   * The app's natural parent (the home tab): the back key on a page with nothing below it that
+   * is not a root page (opened from a link, or reloaded) relaunches the app here.
+   */
+  home?: string;
   onQuit: () => void;
 }
 
@@ -87,6 +102,9 @@ function safeDecode(s: string): string {
     return s;
   }
 }
+
+/** A route's code failed to load; the navigation that asked for it ends without effect. */
+class RouteLoadFailed extends Error {}
 
 function runHook(page: KitPage, name: keyof KitPage, ...args: unknown[]): unknown {
   const fn = page[name] as ((...a: unknown[]) => unknown) | undefined;
@@ -114,6 +132,10 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve();
   private seq = 0;
   private readonly observers: PageObserver[] = [];
+  /** Pages unloaded: no hook runs for them any more (a view that mounts late, a late ready). */
+  private readonly gone = new WeakSet<PageEntry>();
+  /** The open popups, sheets, previews and dialogs: the back key closes the top one first. */
+  readonly overlays = new Overlays();
   quitted = false;
 
   constructor(private readonly opts: PageStackOptions) {
@@ -177,18 +199,24 @@ export class PageStack {
     });
   }
 
-  reLaunch(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const { route, query } = parseUrl(url);
-      const entry = await this.create(route, query);
-      for (const e of [...this.stack].reverse()) this.unload(e);
-      for (const e of this.tabPages.values()) if (!this.stack.includes(e)) this.unload(e);
-      this.stack.splice(0);
-      this.tabPages.clear();
-      this.opts.tabBar.keepOrReset(route);
-      if (this.opts.tabBar.isTabRoute(route)) this.tabPages.set(route, entry);
-      this.push(entry);
-    });
+  /**
+   * Clears the stack and opens `url`. `root`: the page is the root of this run (the back key
+   * leaves the app from it, and it shows no back arrow), whatever the page table says.
+   */
+  reLaunch(url: string, opts: { root?: boolean } = {}): Promise<void> {
+    return this.enqueue(() => this.relaunchNow(url, opts.root));
+  }
+
+  private async relaunchNow(url: string, root?: boolean): Promise<void> {
+    const { route, query } = parseUrl(url);
+    const entry = await this.create(route, query, root);
+    for (const e of [...this.stack].reverse()) this.unload(e);
+    for (const e of this.tabPages.values()) if (!this.stack.includes(e)) this.unload(e);
+    this.stack.splice(0);
+    this.tabPages.clear();
+    this.opts.tabBar.keepOrReset(route);
+    if (this.opts.tabBar.isTabRoute(route)) this.tabPages.set(route, entry);
+    this.push(entry);
   }
 
   switchTab(url: string): Promise<void> {
@@ -226,19 +254,37 @@ export class PageStack {
       if (!top) return;
       if (runHook(top.page, 'onBackPress', { from: 'navigateBack' } satisfies BackPressEvent) === true)
         return;
-      this.goBack(delta);
+      if (this.stack.length > 1) this.goBack(delta);
+      else if (this.homeless(top)) await this.relaunchNow(this.opts.home!);
     });
   }
 
-  /** The hardware back key (the browser's back, the title-bar arrow). */
+  /**
+   * The hardware back key (the browser's back, the title-bar arrow): closes the top open overlay
+   * (or is held by one), else asks the page, then goes back one page; on a page with nothing
+   * below it relaunches the home page, or leaves the app from a root page.
+   */
   backPress(): Promise<void> {
     return this.enqueue(async () => {
       const top = this.current;
       if (!top) return;
+      if (this.overlays.back(top.page)) return;
       if (runHook(top.page, 'onBackPress', { from: 'backbutton' } satisfies BackPressEvent) === true) return;
       if (this.stack.length > 1) this.goBack(1);
+      else if (this.homeless(top)) await this.relaunchNow(this.opts.home!);
       else this.quit();
     });
+  }
+
+  /** Whether the back key on this page stays in the app (the title bar then shows its arrow). */
+  canGoBack(entry: PageEntry): boolean {
+    const i = this.stack.indexOf(entry);
+    return i > 0 || (i === 0 && this.homeless(entry));
+  }
+
+  /** Nothing below, not a root: opened from a link or reloaded, it has the home page as parent. */
+  private homeless(entry: PageEntry): boolean {
+    return !!this.opts.home && !entry.root && entry.route !== this.opts.home;
   }
 
   /** The app returns to the foreground or leaves it: the page on top is shown or hidden. */
@@ -277,7 +323,7 @@ export class PageStack {
 
   /** The renderer reports that a page's view is mounted. */
   markReady(entry: PageEntry): void {
-    if (entry.ready) return;
+    if (entry.ready || this.gone.has(entry)) return;
     entry.ready = true;
     runHook(entry.page, 'onReady');
   }
@@ -303,13 +349,22 @@ export class PageStack {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op, op);
+    const run = this.queue.then(op, op).catch((e: unknown) => {
+      if (!(e instanceof RouteLoadFailed)) throw e;
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  private async create(route: string, query: Query): Promise<PageEntry> {
-    const Cls = await this.opts.load(route);
+  private async create(route: string, query: Query, root?: boolean): Promise<PageEntry> {
+    let Cls: PageClass | undefined;
+    try {
+      Cls = await this.opts.load(route);
+    } catch (e) {
+      console.error('[kit] page failed to load', route, e);
+      for (const o of this.observers) o.loadFailed?.(route, e);
+      throw new RouteLoadFailed(route);
+    }
     const page = reactive(new (Cls ?? BlankPage)()) as KitPage;
     const meta = this.meta(route);
     const entry = shallowReactive({
@@ -321,6 +376,8 @@ export class PageStack {
       title: meta.title ?? this.opts.defaultTitle,
       backHidden: false,
       ready: false,
+      placeholder: !Cls,
+      root: root ?? !!meta.root,
       subViewsShown: reactive(Object.fromEntries((meta.subViews ?? []).map((s) => [s.id, true]))),
     }) as PageEntry;
     bindPage(page, entry);
@@ -337,7 +394,10 @@ export class PageStack {
   }
 
   private unload(entry: PageEntry): void {
+    if (this.gone.has(entry)) return;
+    this.gone.add(entry);
     if (this.tabPages.get(entry.route) === entry) this.tabPages.delete(entry.route);
+    this.overlays.forget(entry.page);
     runHook(entry.page, 'onUnload');
     for (const o of this.observers) o.unloaded?.(entry);
   }

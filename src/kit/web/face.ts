@@ -7,6 +7,7 @@
 // It never passes on its own. It writes none of the check's values to the console.
 import { reactive } from 'vue';
 import type { Http } from '../types';
+import type { Overlays } from '../pages/overlays';
 import { SANDBOX_FACE_APP, SANDBOX_FACE_PATH, type FaceInitResult, type FacePlugin } from '../plugins';
 
 export type FaceChoice = 'pass' | 'fail' | 'cancel';
@@ -34,6 +35,7 @@ export class WebFace implements FacePlugin {
   constructor(
     private readonly http: Http,
     private readonly sandboxBase: string,
+    private readonly overlays?: Overlays,
   ) {}
 
   initPlugin(_opts: { userid: unknown }, callback: (result: FaceInitResult) => void): void {
@@ -54,12 +56,16 @@ export class WebFace implements FacePlugin {
     if (!faceId) return outcome(FACE_UNAVAILABLE, 'face verification is not available in a browser');
     if (faceSheet.current) return outcome(FACE_FAILED, 'another face check is open');
     const choice = await new Promise<FaceChoice>((resolve) => {
-      faceSheet.current = {
+      // the back key cancels the check, as it leaves the verification service's own screen
+      const closed = this.overlays?.open({ close: () => sheet.choose('cancel') });
+      const sheet: FaceSheet = {
         choose: (c) => {
+          closed?.();
           faceSheet.current = null;
           resolve(c);
         },
       };
+      faceSheet.current = sheet;
     });
     if (choice === 'cancel') return outcome(FACE_CANCELLED, 'cancelled');
     if (choice === 'fail') return outcome(FACE_FAILED, 'sandbox face check failed');

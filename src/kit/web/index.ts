@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue';
+import { createApp, toRaw, type Component } from 'vue';
 import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -26,6 +26,7 @@ import KitRoot from './KitRoot.vue';
 import { WebPayment } from './payment';
 import { bannerNotifier, installStandIn } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
+import type { Overlays } from '../pages/overlays';
 
 const APP_PREFIX = 'kv:';
 const PRIVACY_KEY = 'kit:privacy-agreed';
@@ -52,6 +53,7 @@ class LocalBackend implements StorageBackend {
 }
 
 class WebUi implements Ui {
+  constructor(private readonly overlays: Overlays) {}
   private loading: ReturnType<typeof showLoadingToast> | null = null;
   toast(opts: {
     title: string;
@@ -86,17 +88,23 @@ class WebUi implements Ui {
     return shown;
   }
   private async showModal(opts: Parameters<Ui['modal']>[0]): Promise<{ confirm: boolean; cancel: boolean }> {
-    // the back key cancels the modal (KitRoot calls `webState.cancelModal`) instead of leaving the page
+    // the back key cancels a modal that has a cancel button instead of leaving the page; one
+    // without it closes only by its button
+    const withCancel = opts.showCancel ?? true;
+    let closed = (): void => undefined;
     const cancelled = new Promise<boolean>((resolve) => {
-      webState.cancelModal = () => {
-        closeDialog();
-        resolve(false);
-      };
+      closed = this.overlays.open({
+        holdsBack: !withCancel,
+        close: () => {
+          closeDialog();
+          resolve(false);
+        },
+      });
     });
     const answered = showDialog({
       title: opts.title,
       message: opts.content,
-      showCancelButton: opts.showCancel ?? true,
+      showCancelButton: withCancel,
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonText: opts.confirmText ?? '确定',
       confirmButtonColor: opts.confirmColor,
@@ -109,20 +117,23 @@ class WebUi implements Ui {
       const confirm = await Promise.race([answered, cancelled]);
       return { confirm, cancel: !confirm };
     } finally {
-      webState.cancelModal = null;
+      closed();
     }
   }
   actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
     webState.sheet?.resolve(null); // a sheet still open is dismissed, so its caller hears back
     return new Promise((resolve, reject) => {
-      webState.sheet = {
+      const sheet: NonNullable<typeof webState.sheet> = {
         ...opts,
         resolve: (i) => {
-          webState.sheet = null;
+          closed();
+          if (webState.sheet && toRaw(webState.sheet) === sheet) webState.sheet = null;
           if (i === null) reject(new Error('cancel'));
           else resolve({ tapIndex: i });
         },
       };
+      const closed = this.overlays.open({ close: () => sheet.resolve(null) });
+      webState.sheet = sheet;
     });
   }
   async setClipboard(text: string): Promise<void> {
@@ -163,7 +174,10 @@ class WebRuntime implements Runtime {
   readonly version: string;
   readonly versionCode: number;
 
-  constructor(identity: AppIdentity) {
+  constructor(
+    identity: AppIdentity,
+    private readonly overlays: Overlays,
+  ) {
     ({ appid: this.appid, name: this.name, version: this.version, versionCode: this.versionCode } = identity);
   }
   quit(): void {
@@ -173,7 +187,7 @@ class WebRuntime implements Runtime {
     window.location.replace(window.location.pathname);
   }
   install(filePath: string, opts: InstallOptions): Promise<void> {
-    return installStandIn(filePath, opts);
+    return installStandIn(filePath, opts, this.overlays);
   }
   downloadNotifier(title: string, text: string): DownloadNotifier {
     return bannerNotifier(title, text);
@@ -183,9 +197,12 @@ class WebRuntime implements Runtime {
   }
   privacyPrompt(texts: PrivacyPromptTexts): Promise<boolean> {
     return new Promise((resolve) => {
+      // answered only by its buttons: the back key waits
+      const closed = this.overlays.open({ holdsBack: true, close: () => undefined });
       webState.privacy = {
         texts,
         resolve: (ok) => {
+          closed();
           webState.privacy = null;
           resolve(ok);
         },
@@ -225,24 +242,30 @@ export function createWebKit(
 ): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
-  const runtime = new WebRuntime(config.app);
-  const pages = createPageStack(config, { autoReady: false, onQuit: () => runtime.quit() });
+  const loadView = config.loadView ?? (async () => undefined);
+  const pages = createPageStack(config, {
+    autoReady: false,
+    onQuit: () => runtime.quit(),
+    // a page opens once its model and its view are both there (loaded side by side), so that a
+    // view that fails to load fails the open instead of leaving a blank page
+    load: async (route) => (await Promise.all([config.loadPage(route), loadView(route)]))[0],
+  });
+  const runtime = new WebRuntime(config.app, pages.overlays);
   const tabBar = pages.tabBar;
   const kit: WebKit = {
     pages,
     tabBar,
     storage: new KeyValueStorage(new LocalBackend()),
     http: new FetchHttp(files),
-    ui: new WebUi(),
+    ui: new WebUi(pages.overlays),
     system: new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent)),
     runtime,
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
-    media: new WebMedia(files),
-    plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? ''),
-    payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? ''),
+    media: new WebMedia(files, pages.overlays),
+    plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
+    payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
     mount(el) {
-      const loadView = config.loadView ?? (async () => undefined);
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView }).mount(el);
     },

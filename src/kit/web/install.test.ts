@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerNotifier, installStandIn } from './install';
+import { Overlays } from '../pages/overlays';
 import { webState } from './state';
 
 afterEach(() => {
@@ -34,7 +35,7 @@ describe('browser stand-ins for updating the app', () => {
     [true, 'resolves'],
     [false, 'rejects'],
   ])('never installs: shows and records the package; playing %s %s', async (ok) => {
-    const done = installStandIn('blob:demo/1', { force: false });
+    const done = installStandIn('blob:demo/1', { force: false }, new Overlays());
     await vi.waitFor(() => expect(webState.install).not.toBeNull());
     expect(webState.install).toMatchObject({ filePath: 'blob:demo/1', force: false });
     expect(webState.installs).toEqual([expect.objectContaining({ filePath: 'blob:demo/1', force: false })]);

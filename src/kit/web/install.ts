@@ -3,6 +3,7 @@
 import { BrowserFileStore } from '../files';
 import type { DownloadNotifier, InstallOptions } from '../install';
 import { webState } from './state';
+import type { Overlays } from '../pages/overlays';
 
 /** What the stand-in showed for one install. */
 export interface InstallShown {
@@ -20,7 +21,11 @@ export interface InstallStandIn extends InstallShown {
 const files = new BrowserFileStore();
 
 /** Never installs: shows the package that would be installed and lets the member play the end. */
-export async function installStandIn(filePath: string, opts: InstallOptions): Promise<void> {
+export async function installStandIn(
+  filePath: string,
+  opts: InstallOptions,
+  overlays: Overlays,
+): Promise<void> {
   let size = 0;
   let type = '';
   try {
@@ -33,9 +38,12 @@ export async function installStandIn(filePath: string, opts: InstallOptions): Pr
   const shown: InstallShown = { filePath, size, type, force: opts.force };
   webState.installs.push(shown);
   const ok = await new Promise<boolean>((resolve) => {
+    // answered only by its buttons, as the installer's own screen: the back key waits
+    const closed = overlays.open({ holdsBack: true, close: () => undefined });
     webState.install = {
       ...shown,
       resolve: (answer) => {
+        closed();
         webState.install = null;
         resolve(answer);
       },

@@ -7,6 +7,7 @@ import {
   type Media,
   type PreviewImageOptions,
 } from '../media';
+import { Overlays } from '../pages/overlays';
 
 /** The long side of a compressed picture, in pixels, and its JPEG quality. */
 export const COMPRESSED_SIDE = 1600;
@@ -43,15 +44,32 @@ export class WebMedia implements Media {
   /** Ends the choice still open (a second one was asked for). */
   private endOpen: (() => void) | null = null;
 
-  constructor(private readonly files: FileStore) {}
+  constructor(
+    private readonly files: FileStore,
+    private readonly overlays: Overlays = new Overlays(),
+  ) {}
 
   previewImage(opts: PreviewImageOptions): void {
     const images = opts.urls.filter((u) => typeof u === 'string' && u !== '');
     if (!images.length) return;
     const start = previewStart({ ...opts, urls: images });
+    let close: (() => void) | null = null;
+    let wanted = true;
+    const closed = this.overlays.open({
+      close: () => {
+        wanted = false;
+        close?.();
+      },
+    });
     import('./imagePreview')
-      .then((m) => m.showPreview(images, start))
-      .catch((e) => console.error('[kit] picture preview failed to load', e));
+      .then((m) => {
+        // the back key came before the preview's code: it does not open any more
+        if (wanted) close = m.showPreview(images, start, closed);
+      })
+      .catch((e) => {
+        closed();
+        console.error('[kit] picture preview failed to load', e);
+      });
   }
 
   /**

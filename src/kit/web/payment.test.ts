@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Http, HttpReply, HttpRequest } from '../types';
 import type { PaymentRequest } from '../payment';
+import { Overlays } from '../pages/overlays';
 import { paymentSheet, WebPayment, type SandboxChoice } from './payment';
 
 const SANDBOX = 'http://127.0.0.1:9/api/';
+let overlays = new Overlays();
+const standIn = (http: Http, base: string): WebPayment => new WebPayment(http, base, overlays);
 
 const wx = (partnerid: string): PaymentRequest => ({
   provider: 'wxpay',
@@ -41,17 +44,19 @@ function fakeHttp(reply: Partial<HttpReply> | Error = { statusCode: 200, data: {
   return { http, sent };
 }
 
-/** Starts a payment and answers the sheet once it shows. */
-async function payWith(payment: WebPayment, req: PaymentRequest, choice: SandboxChoice) {
+/** Starts a payment and answers the sheet once it shows ('back': the back key). */
+async function payWith(payment: WebPayment, req: PaymentRequest, choice: SandboxChoice | 'back') {
   const done = payment.request(req);
   await vi.waitFor(() => expect(paymentSheet.current).not.toBeNull());
   const shown = { ...paymentSheet.current! };
-  paymentSheet.current!.choose(choice);
+  if (choice === 'back') expect(overlays.back(undefined)).toBe(true);
+  else paymentSheet.current!.choose(choice);
   return { shown, result: await done };
 }
 
 afterEach(() => {
   paymentSheet.current = null;
+  overlays = new Overlays();
 });
 
 describe('browser payment stand-in', () => {
@@ -67,7 +72,7 @@ describe('browser payment stand-in', () => {
   ])('fails at once without a sheet against %s', async (_name, base, req) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { http, sent } = fakeHttp();
-    const result = await new WebPayment(http, base).request(req);
+    const result = await standIn(http, base).request(req);
     expect(result.ok).toBe(false);
     expect(paymentSheet.current).toBeNull();
     expect(sent).toEqual([]);
@@ -80,7 +85,7 @@ describe('browser payment stand-in', () => {
     'shows the sandbox sheet for a sandbox %s order; "pay" succeeds only once the sandbox settled it',
     async (_n, req, provider, name, ref) => {
       const { http, sent } = fakeHttp();
-      const { shown, result } = await payWith(new WebPayment(http, SANDBOX), req, 'pay');
+      const { shown, result } = await payWith(standIn(http, SANDBOX), req, 'pay');
       expect(shown).toMatchObject({ provider, providerName: name, reference: ref });
       expect(sent).toEqual([
         { method: 'POST', url: `${SANDBOX}payment/sandbox/settle`, data: { provider, reference: ref } },
@@ -97,23 +102,26 @@ describe('browser payment stand-in', () => {
     ['the sandbox cannot be reached', new Error('offline')],
   ])('reports failure after "pay" when %s', async (_name, reply) => {
     const { http } = fakeHttp(reply);
-    const { result } = await payWith(new WebPayment(http, SANDBOX), wx('sandbox'), 'pay');
+    const { result } = await payWith(standIn(http, SANDBOX), wx('sandbox'), 'pay');
     expect(result).toMatchObject({ ok: false, cancelled: false });
   });
 
   it.each([
     ['fail', { ok: false, cancelled: false }],
     ['cancel', { ok: false, cancelled: true }],
+    ['back', { ok: false, cancelled: true }],
   ] as const)('"%s" reports as it says and settles nothing', async (choice, want) => {
     const { http, sent } = fakeHttp();
-    const { result } = await payWith(new WebPayment(http, SANDBOX), ali('sandbox'), choice);
+    const { result } = await payWith(standIn(http, SANDBOX), ali('sandbox'), choice);
     expect(result).toMatchObject(want);
     expect(sent).toEqual([]);
+    expect(paymentSheet.current).toBeNull();
+    expect(overlays.size).toBe(0);
   });
 
   it('refuses a second payment while the sheet is open', async () => {
     const { http } = fakeHttp();
-    const payment = new WebPayment(http, SANDBOX);
+    const payment = standIn(http, SANDBOX);
     const first = payment.request(wx('sandbox'));
     await vi.waitFor(() => expect(paymentSheet.current).not.toBeNull());
     expect((await payment.request(ali('sandbox'))).ok).toBe(false);

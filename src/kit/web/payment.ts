@@ -6,6 +6,7 @@
 // It never succeeds silently.
 import { reactive } from 'vue';
 import type { Http } from '../types';
+import type { Overlays } from '../pages/overlays';
 import {
   PAYMENT_CANCELLED,
   SANDBOX_SETTLE_PATH,
@@ -39,6 +40,7 @@ export class WebPayment implements Payment {
   constructor(
     private readonly http: Http,
     private readonly sandboxBase: string,
+    private readonly overlays: Overlays,
   ) {}
 
   async request(req: PaymentRequest): Promise<PaymentResult> {
@@ -49,15 +51,19 @@ export class WebPayment implements Payment {
     }
     if (paymentSheet.current) return paymentFailed('another payment is open');
     const choice = await new Promise<SandboxChoice>((resolve) => {
-      paymentSheet.current = {
+      // the back key cancels the payment, as it leaves a provider's own sheet
+      const closed = this.overlays.open({ close: () => sheet.choose('cancel') });
+      const sheet: SandboxSheet = {
         provider: req.provider,
         providerName: PROVIDER_NAMES[req.provider] ?? req.provider,
         reference,
         choose: (c) => {
+          closed();
           paymentSheet.current = null;
           resolve(c);
         },
       };
+      paymentSheet.current = sheet;
     });
     if (choice === 'cancel') return PAYMENT_CANCELLED;
     if (choice === 'fail') return paymentFailed('sandbox payment failed');

@@ -2,6 +2,7 @@ import type { FileStore } from '../files';
 import type { Http } from '../types';
 import { WebFace } from './face';
 import type { Plugins, VideoThumbnailOptions, VideoThumbnailPlugin, VideoThumbnailResult } from '../plugins';
+import type { Overlays } from '../pages/overlays';
 
 /** Longest wait for a video to give its frame; after it the poster stays empty. */
 const FRAME_TIMEOUT_MS = 15000;
@@ -58,6 +59,11 @@ export class WebVideoThumbnail implements VideoThumbnailPlugin {
 }
 
 /** `faceSandbox`: the demo sandbox's API address, whose face checks the stand-in runs; '' for none. */
-export function createWebPlugins(files: FileStore, http: Http, faceSandbox: string): Plugins {
-  return { videoThumbnail: new WebVideoThumbnail(files), face: new WebFace(http, faceSandbox) };
+export function createWebPlugins(
+  files: FileStore,
+  http: Http,
+  faceSandbox: string,
+  overlays?: Overlays,
+): Plugins {
+  return { videoThumbnail: new WebVideoThumbnail(files), face: new WebFace(http, faceSandbox, overlays) };
 }

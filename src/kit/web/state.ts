@@ -6,8 +6,6 @@ import type { InstallStandIn, InstallShown } from './install';
 export const webState = reactive({
   sheet: null as null | { itemList: string[]; title?: string; resolve(i: number | null): void },
   privacy: null as null | { texts: PrivacyPromptTexts; resolve(ok: boolean): void },
-  /** Cancels the modal on screen, when there is one. */
-  cancelModal: null as null | (() => void),
   /** The app was quit: a browser cannot close itself, so a closed screen shows instead. */
   quit: false,
   banner: '' as string,

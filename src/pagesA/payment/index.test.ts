@@ -523,8 +523,11 @@ describe('cashier: leaving', () => {
     expect(t.route()).toBe(ROUTES.payment);
 
     await t.kit.pages.backPress();
-    await t.kit.pages.backPress(); // a second press while the prompt is open asks nothing more
+    await t.kit.pages.backPress(); // a second press while the prompt is open closes it, as "继续支付"
+    await t.idle();
     expect(t.kit.ui.modalLog).toHaveLength(2);
+    expect(t.route()).toBe(ROUTES.payment);
+    await t.kit.pages.backPress();
     (await t.kit.ui.nextModal()).confirm();
     await t.idle();
     expect(t.routes()).toEqual([...below, ROUTES.orderList]);

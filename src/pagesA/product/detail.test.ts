@@ -474,6 +474,24 @@ describe('banner and its sub-view', () => {
   });
 });
 
+describe('the back key', () => {
+  it.each([
+    ['the options popup', (d: ProductDetail) => d.openPopup(), (t: TestApp) => detail(t).popupShow],
+    ['a picture preview', (d: ProductDetail) => d.banner.preview(0), (t: TestApp) => !!t.kit.media.open],
+  ])('closes %s first and keeps the page; the next press leaves it', async (_n, show, isOpen) => {
+    const t = await open();
+    const entry = t.kit.pages.current!;
+    show(detail(t));
+    expect(isOpen(t)).toBe(true);
+    await t.kit.pages.backPress();
+    expect(isOpen(t)).toBe(false);
+    expect(t.route()).toBe(ROUTES.productDetail);
+    expect(t.kit.subViews.isShown(entry, 'SVideo')).toBe(true);
+    await t.kit.pages.backPress();
+    expect(t.routes()).not.toContain(ROUTES.productDetail);
+  });
+});
+
 describe('variants', () => {
   it('reloads with the chosen id and resets the count to 1; the popup stays open', async () => {
     const t = await open({

@@ -13,6 +13,7 @@ import {
   type Product,
 } from '@/shell/product';
 import type { ProductCard } from '@/shell/productCard';
+import { Popup } from '@/shell/popup';
 import { field, recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import type { Query } from '@/kit/types';
@@ -43,9 +44,10 @@ export default class ProductDetail extends Page {
   items_count = 0;
   collected = false;
   productNotAllowedTips = '';
-  popupShow = false;
   loading = true;
   banner = this.own(new ProductBanner(this));
+  /** The options popup; the banner's sub-view shows again whenever it closes. */
+  popup = this.own(new Popup(this, { onClose: () => this.kit.subViews.show(this, 'SVideo') }));
 
   /** Add to cart or buy now is on its way: one at a time. */
   buying = false;
@@ -203,14 +205,18 @@ export default class ProductDetail extends Page {
 
   // ---- the popup ----------------------------------------------------------------------------
 
+  get popupShow(): boolean {
+    return this.popup.shown;
+  }
+
   openPopup(): void {
+    if (this.popup.shown) return;
     this.kit.subViews.hide(this, 'SVideo', 'none', 200);
-    this.popupShow = true;
+    this.popup.open();
   }
 
   closePopup(): void {
-    this.popupShow = false;
-    this.kit.subViews.show(this, 'SVideo');
+    this.popup.close();
   }
 
   // ---- actions ------------------------------------------------------------------------------

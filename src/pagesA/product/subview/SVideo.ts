@@ -71,6 +71,11 @@ export default class SVideo extends SubView {
     return slideCounter(this.bannerIndex, this.mybanner.length);
   }
 
+  /** The video is shown: the dots and the counter stand above its controls. */
+  get videoShown(): boolean {
+    return this.mybanner[this.bannerIndex]?.alt === 1;
+  }
+
   onSwiperChange(index: number): void {
     this.bannerIndex = index;
   }
