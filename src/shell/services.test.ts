@@ -42,6 +42,44 @@ describe('session headers', () => {
     expect(String(t.kit.storage.getSync(KEYS.accessToken))).toBe(expected);
   });
 
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['tok']],
+    ['true', true],
+    ['a text of blanks', '   '],
+    ['a text with a line break', 'tok\r\nx-evil: 1'],
+    ['a text a header cannot carry', '令牌'],
+    ['an empty record', {}],
+  ])('stores no token or client id that is %s, and keeps sending the stored ones', async (_n, bad) => {
+    const t = await signedOut({ [KEYS.accessToken]: 'tok', [KEYS.uuid]: 'u-1' });
+    sandbox.reply('GET /x', { code: 200, data: {}, access_token: bad, uuid: bad });
+    sandbox.reply('GET /y', { code: 200, data: {} });
+    await t.app.request.get('/x');
+    await t.app.request.get('/y');
+    expect(t.kit.storage.getSync(KEYS.accessToken)).toBe('tok');
+    expect(t.kit.storage.getSync(KEYS.uuid)).toBe('u-1');
+    expect(headersOf('GET /y')).toEqual([['u-1', 'tok']]);
+  });
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', ['tok']],
+    ['true', true],
+  ])('sends no header for a stored token or client id that is %s (storage damage)', async (_n, bad) => {
+    const t = await signedOut({ [KEYS.accessToken]: bad, [KEYS.uuid]: bad });
+    sandbox.reply('GET /x', { code: 200, data: {} });
+    await t.app.request.get('/x');
+    expect(headersOf('GET /x')).toEqual([[undefined, undefined]]);
+  });
+
+  it('keeps a token sent as a number as its text', async () => {
+    const t = await signedOut();
+    sandbox.reply('GET /x', { code: 200, data: {}, access_token: 12345, uuid: 7 });
+    await t.app.request.get('/x');
+    expect(t.kit.storage.getSync(KEYS.accessToken)).toBe('12345');
+    expect(t.kit.storage.getSync(KEYS.uuid)).toBe('7');
+  });
+
   it('ignores tokens in a reply that is not a 200', async () => {
     const t = await signedOut({ [KEYS.accessToken]: 'tok' });
     sandbox.reply('GET /x', { code: 500, access_token: 'evil', uuid: 'evil' }, { status: 500 });
@@ -123,6 +161,18 @@ describe('current order, promisify and the stored sign-in', () => {
     t.app.setCurrentOrderIncrementId('100000123');
     t.app.setCurrentOrderIncrementId(100000124);
     expect(t.app.getCurrentOrderIncrementId()).toBe('100000124');
+  });
+
+  it.each([
+    ['a record', { increment_id: 1 }],
+    ['a list', [100000123]],
+    ['true', true],
+  ])('reads a stored order number that is %s as no order, and never stores one', async (_n, bad) => {
+    const t = await signedOut({ [KEYS.orderIncrementId]: bad });
+    expect(t.app.getCurrentOrderIncrementId()).toBe('');
+    t.app.setCurrentOrderIncrementId('100000123');
+    t.app.setCurrentOrderIncrementId(bad as never);
+    expect(t.kit.storage.getSync(KEYS.orderIncrementId)).toBe('');
   });
 
   it("replaces the caller's own callbacks", async () => {

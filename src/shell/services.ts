@@ -2,7 +2,7 @@ import { markRaw } from 'vue';
 import type { Kit, Storage } from '@/kit/types';
 import { FAIL_TEXT, CODE_SIGNED_IN, isRecord, readEnvelope } from './envelope';
 import { KEYS } from './keys';
-import { isEmpty, looseEq } from './loose';
+import { looseEq } from './loose';
 import { createMy, type My } from './my';
 import { ApiClient, type ApiReply, type ApiRequest } from './request';
 import { createSessionStore, type SessionStore } from './session';
@@ -42,12 +42,23 @@ export function readOrEmpty<T = unknown>(storage: Storage, key: string): T | '' 
   }
 }
 
+/**
+ * A client id, token or order number as the app keeps and sends it: a non-empty text that can
+ * travel in a request header, or a number (as text); anything else (a record, a list, a text
+ * with line breaks or characters a header cannot carry) is no value at all, so that it is never
+ * stored, nor sent as "[object Object]".
+ */
+export function sessionText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0 ? String(v) : '';
+  return typeof v === 'string' && /^[\x20-\x7e]+$/.test(v) && v.trim() !== '' ? v : '';
+}
+
 export function sessionHeaders(storage: Storage): Record<string, string> {
   const header: Record<string, string> = {};
-  const uuid = readOrEmpty(storage, KEYS.uuid);
-  if (!isEmpty(uuid)) header['fecshop-uuid'] = String(uuid);
-  const token = readOrEmpty(storage, KEYS.accessToken);
-  if (!isEmpty(token)) header['access-token'] = String(token);
+  const uuid = sessionText(readOrEmpty(storage, KEYS.uuid));
+  if (uuid) header['fecshop-uuid'] = uuid;
+  const token = sessionText(readOrEmpty(storage, KEYS.accessToken));
+  if (token) header['access-token'] = token;
   return header;
 }
 
@@ -59,7 +70,10 @@ export function sessionRequestHook(storage: Storage) {
   };
 }
 
-/** After a 200 reply, keeps a client id or token that differs from the stored one. */
+/**
+ * After a 200 reply, keeps a client id or token that differs from the stored one; a value that is
+ * not a session text (see `sessionText`) is ignored.
+ */
 export function sessionReplyHook(storage: Storage) {
   return (reply: ApiReply): ApiReply => {
     if (reply.statusCode !== 200 || !isRecord(reply.data)) return reply;
@@ -68,8 +82,8 @@ export function sessionReplyHook(storage: Storage) {
       ['uuid', KEYS.uuid],
       ['access_token', KEYS.accessToken],
     ] as const) {
-      const value = body[field];
-      if (!isEmpty(value) && !looseEq(value, readOrEmpty(storage, key))) storage.setSync(key, value);
+      const value = sessionText(body[field]);
+      if (value && value !== sessionText(readOrEmpty(storage, key))) storage.setSync(key, value);
     }
     return reply;
   };
@@ -118,11 +132,13 @@ export function createServices(kit: Kit, settings: Settings): AppServices {
       }
     },
     setCurrentOrderIncrementId(id) {
-      kit.storage.setSync(KEYS.orderIncrementId, String(id));
+      // an order number that is not one (a record) leaves no current order, not "[object Object]"
+      const text = sessionText(id);
+      if (text) kit.storage.setSync(KEYS.orderIncrementId, text);
+      else kit.storage.removeSync(KEYS.orderIncrementId);
     },
     getCurrentOrderIncrementId() {
-      const v = readOrEmpty(kit.storage, KEYS.orderIncrementId);
-      return isEmpty(v) ? '' : String(v);
+      return sessionText(readOrEmpty(kit.storage, KEYS.orderIncrementId));
     },
     sessionHeaders: () => sessionHeaders(kit.storage),
   });
