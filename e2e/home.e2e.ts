@@ -68,4 +68,23 @@ describe('home tab', () => {
     await shownPage(page).getByRole('button', { name: '实名认证' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/face/face');
   });
+
+  it('offers a failed news page again by a tap on the footer', async () => {
+    const { page } = await newPhone();
+    let failed = false;
+    await page.route(/\/news\/index\/index/, (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort();
+    });
+    await acceptPrivacy(page);
+    await page.getByRole('button', { name: '跳过' }).click();
+    const home = shownPage(page);
+    const retry = home.getByRole('button', { name: '加载失败，点击重新加载' });
+    await expect.poll(() => retry.first().isVisible()).toBe(true);
+    expect(await home.locator('[data-test="news-entry"]:visible').count()).toBe(0);
+    await retry.first().click();
+    await expect.poll(() => home.locator('[data-test="news-entry"]:visible').count()).toBe(8);
+    expect(await retry.count()).toBe(0);
+  });
 });

@@ -74,8 +74,11 @@ export interface BootOptions extends HeadlessOptions {
 export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise<TestApp> {
   const own = opts.pages ?? {};
   const failing = new Set(opts.failLoadOnce);
+  // a test's own routes join the page table, so that a link can open them
+  const extra = Object.keys(own).filter((route) => !KIT_CONFIG.table.some((m) => m.route === route));
   const config = {
     ...KIT_CONFIG,
+    table: [...KIT_CONFIG.table, ...extra.map((route) => ({ route }))],
     loadPage: (route: string) => {
       if (failing.delete(route)) return Promise.reject(new TypeError(`Failed to fetch ${route}`));
       return own[route] ? Promise.resolve(own[route]) : KIT_CONFIG.loadPage(route);

@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
 import type { Kit, Storage } from '@/kit/types';
-import { FAIL_TEXT, CODE_SIGNED_IN, isRecord, readEnvelope } from './envelope';
+import { CODE_SIGNED_IN, isRecord } from './envelope';
 import { KEYS } from './keys';
-import { looseEq } from './loose';
 import { createMy, type My } from './my';
+import { callApi } from './reply';
 import { ApiClient, type ApiReply, type ApiRequest } from './request';
 import { createSessionStore, type SessionStore } from './session';
 import type { Settings } from './settings';
@@ -124,12 +124,13 @@ export function createServices(kit: Kit, settings: Settings): AppServices {
     store: createSessionStore(kit.storage),
     promisify,
     async checkLogin() {
-      try {
-        const env = readEnvelope(await request.get('/customer/login/index'));
-        if (!looseEq(env.code, CODE_SIGNED_IN)) my.loginTimeout();
-      } catch {
-        my.msg(FAIL_TEXT);
-      }
+      // signed in is 1100006; any other code asks to sign in again (the prompt once)
+      const r = await callApi({ my }, request.get('/customer/login/index'), {
+        okCode: CODE_SIGNED_IN,
+        expired: 'ignore',
+        refusalText: false,
+      });
+      if (r.status === 'refused') my.loginTimeout();
     },
     setCurrentOrderIncrementId(id) {
       // an order number that is not one (a record) leaves no current order, not "[object Object]"

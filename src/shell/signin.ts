@@ -2,6 +2,7 @@ import type { Storage } from '@/kit/types';
 import { isRecord, UnreadableReply } from './envelope';
 import { KEYS } from './keys';
 import { isEmpty, looseEq, textOf } from './loose';
+import { idOf, recordOf } from './read';
 import type { MemberRecord } from './session';
 
 /** The member object of a sign-in reply (`data.data`), as the server sends it. */
@@ -79,26 +80,33 @@ export interface SignIn {
  * when it holds no member object or the member has no id, so that nothing gets written.
  */
 export function readSignIn(data: unknown): SignIn {
-  if (!isRecord(data) || !isRecord(data.data)) throw new UnreadableReply('sign-in reply');
-  const member = data.data as SignInMember;
-  if (isEmpty(member.id) || (typeof member.id !== 'string' && typeof member.id !== 'number'))
-    throw new UnreadableReply('sign-in member');
-  const picture = isRecord(data.baseinfo) ? data.baseinfo.picture : undefined;
+  const reply = recordOf(data, 'sign-in reply');
+  const raw = recordOf(reply.data, 'sign-in member');
+  const id = idOf(raw.id);
+  if (isEmpty(id)) throw new UnreadableReply('sign-in member');
+  const member: SignInMember = { ...raw, id };
+  const picture = isRecord(reply.baseinfo) ? reply.baseinfo.picture : undefined;
   const telephone = member.telephone;
+  const mobile = textOr(telephone);
   return {
     member,
     record: {
-      id: member.id,
-      mobile: telephone as MemberRecord['mobile'],
-      firstname: member.firstname as MemberRecord['firstname'],
-      nickname: telephone as MemberRecord['nickname'],
-      portrait: picture as MemberRecord['portrait'],
+      id,
+      mobile,
+      firstname: textOr(member.firstname),
+      nickname: mobile,
+      portrait: picture === null ? null : textOr(picture),
     },
     keys: {
       picture: picture ?? '',
-      ...communityKeys(member.occode_id, data.occode),
+      ...communityKeys(member.occode_id, reply.occode),
       idcardStatus: member.idcard_status,
       telephone,
     },
   };
+}
+
+/** A text or number as text; anything else (absent) stays absent in the stored record. */
+function textOr(v: unknown): string | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server';
 import { bootApp } from '../../../test/harness';
 import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
+import type { Page } from '@/shell/page';
 import { compareVersions } from './appversion';
 
 let sb: Sandbox;
@@ -18,11 +19,12 @@ describe('demo app versions', () => {
 
   it('offers the installed app a newer package that is not forced, and it downloads from the sandbox', async () => {
     const t = await bootApp(sb, { storage: { launchFlag: true } });
-    const home = new AppUpdateCheck(t.app, 'home');
+    const page = t.top<Page>();
+    const home = page.own(new AppUpdateCheck(page, 'home'));
     await home.checkUpdate();
     expect(t.kit.ui.modalLog).toEqual([]); // the home tab does not nag in the demo
 
-    const settings = new AppUpdateCheck(t.app, 'settings');
+    const settings = page.own(new AppUpdateCheck(page, 'settings'));
     const done = settings.checkUpdate();
     const offer = await t.kit.ui.nextModal();
     expect(offer.opts.title).toBe('发现Kestrova新版本：1.9.40');

@@ -1,35 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
-import type { Sandbox } from '../../../sandbox/server';
-import { bootApp, useSandbox, type TestApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { useHarness } from '../../../test/harness';
+import { FAIL } from '../../../test/fixtures';
 import type { ScriptedDownload } from '@/kit/headless/downloads';
-import type { AppServices } from '@/shell/services';
+import { Page } from '@/shell/page';
 import { AppUpdateCheck, CHECK_PATH, isAllowedPackageUrl, type UpdateHost } from './AppUpdateCheck';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
-
 const ROUTE = `GET ${CHECK_PATH}`;
-const FAIL = '服务繁忙，请稍后重试~';
 
-/** A page that hosts the check the way the home tab and settings do: as one of its fields. */
-class HostPage {
-  updater: AppUpdateCheck;
-  constructor(app: AppServices, host: UpdateHost) {
-    this.updater = new AppUpdateCheck(app, host);
-  }
+/** Pages that own the check the way the home tab and settings do. */
+class HomeHost extends Page {
+  updater = this.own(new AppUpdateCheck(this, 'home'));
+}
+class SettingsHost extends Page {
+  updater = this.own(new AppUpdateCheck(this, 'settings'));
+}
+const HOST_ROUTES: Record<UpdateHost, string> = {
+  home: '/test/update-home',
+  settings: '/test/update-settings',
+};
+
+const h = useHarness();
+
+async function host(which: UpdateHost) {
+  const t = await h.open<HomeHost>(HOST_ROUTES[which], {
+    pages: { [HOST_ROUTES.home]: HomeHost, [HOST_ROUTES.settings]: SettingsHost },
+  });
+  return { t, page: t.page, check: t.page.updater };
 }
 
-async function host(which: UpdateHost): Promise<{ t: TestApp; page: HostPage; check: AppUpdateCheck }> {
-  const t = await bootApp(sandbox, { storage: { launchFlag: true } });
-  t.kit.ui.toasts.length = 0;
-  const page = reactive(new HostPage(t.app, which)) as HostPage;
-  return { t, page, check: page.updater };
-}
-
-const pkg = (path = '/static/demo/kestrova.apk') => `${sandbox.url}${path}`;
+const pkg = (path = '/static/demo/kestrova.apk') => `${h.sandbox.url}${path}`;
 const update = (over: Record<string, unknown> = {}) => ({
   code: 200,
   data: { update: true, pkgUrl: pkg(), forced_update: 1, version: '1.9.40', note: '修复问题', ...over },
@@ -41,55 +40,55 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
   const cases: [string, () => void, Outcome, Outcome][] = [
     [
       'a forced update',
-      () => sandbox.reply(ROUTE, update()),
+      () => h.sandbox.reply(ROUTE, update()),
       { ...none(), offer: true },
       { offer: true, toasts: [], loading: ['正在检测新版本'] },
     ],
     [
       'an update not forced',
-      () => sandbox.reply(ROUTE, update({ forced_update: '0' })),
+      () => h.sandbox.reply(ROUTE, update({ forced_update: '0' })),
       none(),
       { offer: true, toasts: [], loading: ['正在检测新版本'] },
     ],
     [
       'an update with an empty pkgUrl',
-      () => sandbox.reply(ROUTE, update({ pkgUrl: '' })),
+      () => h.sandbox.reply(ROUTE, update({ pkgUrl: '' })),
       none(),
       { offer: false, toasts: ['当前已经是最新版本~'], loading: ['正在检测新版本'] },
     ],
     [
       'no update',
-      () => sandbox.reply(ROUTE, { code: 200, data: { update: false } }),
+      () => h.sandbox.reply(ROUTE, { code: 200, data: { update: false } }),
       none(),
       { offer: false, toasts: ['当前已经是最新版本~'], loading: ['正在检测新版本'] },
     ],
     [
       'code "555"',
-      () => sandbox.reply(ROUTE, { code: '555', message: '版本信息有误', data: {} }),
+      () => h.sandbox.reply(ROUTE, { code: '555', message: '版本信息有误', data: {} }),
       none(),
       { offer: false, toasts: ['版本信息有误'], loading: ['正在检测新版本'] },
     ],
     [
       'another code',
-      () => sandbox.reply(ROUTE, { code: 500, message: 'x', data: { message: 'y' } }),
+      () => h.sandbox.reply(ROUTE, { code: 500, message: 'x', data: { message: 'y' } }),
       none(),
       { offer: false, toasts: [], loading: ['正在检测新版本'] },
     ],
     [
       'a transport failure',
-      () => sandbox.replyWith(ROUTE, { drop: true }),
+      () => h.sandbox.replyWith(ROUTE, { drop: true }),
       none([FAIL]),
       { offer: false, toasts: [FAIL], loading: ['正在检测新版本'] },
     ],
     [
       'a body that is not JSON',
-      () => sandbox.replyWith(ROUTE, { body: '<html>' }),
+      () => h.sandbox.replyWith(ROUTE, { body: '<html>' }),
       none([FAIL]),
       { offer: false, toasts: [FAIL], loading: ['正在检测新版本'] },
     ],
     [
       'code 200 without data',
-      () => sandbox.reply(ROUTE, { code: 200 }),
+      () => h.sandbox.reply(ROUTE, { code: 200 }),
       none([FAIL]),
       { offer: false, toasts: [FAIL], loading: ['正在检测新版本'] },
     ],
@@ -110,11 +109,11 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
     expect(t.kit.ui.loading).toBeNull();
     if (want.offer) (await t.kit.ui.nextModal()).cancel();
     await done;
-    expect(sandbox.requestsTo(ROUTE)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(ROUTE)).toHaveLength(1);
   });
 
   it('asks with the runtime app id, version name and name, or with the ones it is given', async () => {
-    sandbox.reply(ROUTE, update({ forced_update: 0 }));
+    h.sandbox.reply(ROUTE, update({ forced_update: 0 }));
     const { t, check } = await host('settings');
     const titles: string[] = [];
     for (const run of [
@@ -128,14 +127,14 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
       await done;
     }
     expect(titles).toEqual(['发现Kestrova新版本：1.9.40', '发现别名新版本：1.9.40']);
-    expect(sandbox.requestsTo(ROUTE).map((r) => r.query)).toEqual([
+    expect(h.sandbox.requestsTo(ROUTE).map((r) => r.query)).toEqual([
       { appId: 'kestrova', appVersion: '1.9.32', appName: 'Kestrova' },
       { appId: 'other.app', appVersion: '1.0.0', appName: '别名' },
     ]);
   });
 
   it('offers with the texts of the release, and what declining does on each host', async () => {
-    sandbox.reply(ROUTE, update({ note: '1. 更快\n2. 更稳' }));
+    h.sandbox.reply(ROUTE, update({ note: '1. 更快\n2. 更稳' }));
     const home = await host('home');
     const settings = await host('settings');
     for (const h of [home, settings]) {
@@ -160,14 +159,14 @@ describe('AppUpdateCheck: what each host does with each reply', () => {
 
 /** Boots a host with a forced update waiting and the offer accepted; the download held by the test. */
 async function accepted(which: UpdateHost = 'settings', pkgUrl = pkg()) {
-  sandbox.reply(ROUTE, update({ pkgUrl }));
-  const h = await host(which);
+  h.sandbox.reply(ROUTE, update({ pkgUrl }));
+  const opened = await host(which);
   const held: ScriptedDownload[] = [];
-  h.t.kit.http.scriptedDownloads = (d) => void held.push(d);
-  const done = h.check.checkUpdate();
-  (await h.t.kit.ui.nextModal()).confirm();
-  await h.t.idle();
-  return { ...h, done, held, download: () => held[held.length - 1] };
+  opened.t.kit.http.scriptedDownloads = (d) => void held.push(d);
+  const done = opened.check.checkUpdate();
+  (await opened.t.kit.ui.nextModal()).confirm();
+  await opened.t.idle();
+  return { ...opened, done, held, download: () => held[held.length - 1] };
 }
 
 describe('AppUpdateCheck: the download', () => {
@@ -246,7 +245,7 @@ describe('AppUpdateCheck: the download', () => {
       const again = check.checkUpdate();
       (await t.kit.ui.nextModal()).confirm();
       await t.idle();
-      expect(sandbox.requestsTo(ROUTE)).toHaveLength(2);
+      expect(h.sandbox.requestsTo(ROUTE)).toHaveLength(2);
       expect(held).toHaveLength(2);
       expect(check).toMatchObject({ busy: true, downloading: true, progress: 0 });
       expect(t.kit.runtime.notifiers.notices).toHaveLength(2);
@@ -265,20 +264,20 @@ describe('AppUpdateCheck: the download', () => {
     expect(t.toasts()).toEqual(['正在下载请耐心等候~']);
     expect(t.kit.ui.loadingLog).toEqual(['正在检测新版本']); // only the first check's
     expect(t.kit.ui.loading).toBeNull();
-    expect(sandbox.requestsTo(ROUTE)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(ROUTE)).toHaveLength(1);
     expect(t.kit.http.downloadLog).toHaveLength(1);
     download().finish(200);
     await done;
   });
 
   it('a second check while the first waits for its reply or its offer asks nothing more', async () => {
-    sandbox.reply(ROUTE, update(), { delayMs: 50 });
+    h.sandbox.reply(ROUTE, update(), { delayMs: 50 });
     const { t, check } = await host('settings');
     const first = check.checkUpdate();
     await check.checkUpdate();
     const modal = await t.kit.ui.nextModal();
     await check.checkUpdate();
-    expect(sandbox.requestsTo(ROUTE)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(ROUTE)).toHaveLength(1);
     expect(t.kit.ui.modalLog).toHaveLength(1);
     modal.cancel();
     await first;
@@ -294,7 +293,7 @@ describe('AppUpdateCheck: the download', () => {
   });
 
   it('plays a scripted download end to end', async () => {
-    sandbox.reply(ROUTE, update());
+    h.sandbox.reply(ROUTE, update());
     const { t, check } = await host('home');
     t.kit.http.scriptedDownloads = { progress: [0, 30, 30, 60, 100], status: 200 };
     const done = check.checkUpdate();
@@ -306,11 +305,11 @@ describe('AppUpdateCheck: the download', () => {
 
   it('downloads for real over the network when nothing is scripted', async () => {
     const body = new Uint8Array(200_000).fill(7);
-    sandbox.replyWith('GET /pkg/app.apk', {
+    h.sandbox.replyWith('GET /pkg/app.apk', {
       body,
       headers: { 'content-type': 'application/vnd.android.package-archive' },
     });
-    sandbox.reply(ROUTE, update({ pkgUrl: `${sandbox.base1}pkg/app.apk` }));
+    h.sandbox.reply(ROUTE, update({ pkgUrl: `${h.sandbox.base1}pkg/app.apk` }));
     const { t, check } = await host('home');
     const done = check.checkUpdate();
     (await t.kit.ui.nextModal()).confirm();

@@ -1,20 +1,37 @@
 import type { DownloadNotifier } from '@/kit/install';
 import type { DownloadProgress } from '@/kit/types';
-import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
+import { Feature } from '@/shell/feature';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
-import type { AppServices } from '@/shell/services';
+import type { Page } from '@/shell/page';
+import { recordOf } from '@/shell/read';
+import { topMessageOf } from '@/shell/reply';
 
 /** The two pages that run the check. */
 export type UpdateHost = 'home' | 'settings';
 
 /** `data` of the check's reply. */
 export interface UpdateInfo {
-  update?: unknown;
-  pkgUrl?: unknown;
-  forced_update?: unknown;
-  version?: unknown;
-  note?: unknown;
+  update: unknown;
+  /** Whether the reply names a package at all (`pkgUrl` not empty). */
+  hasPackage: boolean;
+  pkgUrl: string;
+  forced_update: unknown;
+  version: string;
+  note: string;
+}
+
+/** Reads the `data` of the check's reply; throws UnreadableReply when it is not a record. */
+export function readUpdateInfo(data: unknown): UpdateInfo {
+  const raw = recordOf(data, 'update info');
+  return {
+    update: raw.update,
+    hasPackage: !isEmpty(raw.pkgUrl),
+    pkgUrl: textOf(raw.pkgUrl),
+    forced_update: raw.forced_update,
+    version: textOf(raw.version),
+    note: textOf(raw.note),
+  };
 }
 
 export const CHECK_PATH = '/appversion/index/checkupdate';
@@ -81,12 +98,12 @@ export function isAllowedPackageUrl(address: string, downloadHosts: readonly str
 }
 
 /**
- * The app update check of one page: asks the server for a newer package, offers it, downloads
- * it behind a progress ring with a progress notification, installs it and restarts the app.
- * The page keeps the instance as a field (so its state is reactive) and draws the ring with
- * `AppUpdateCheck.vue`.
+ * The app update check of one page, a feature the page owns
+ * (`updateCheck = this.own(new AppUpdateCheck(this, 'home'))`): asks the server for a newer
+ * package, offers it, downloads it behind a progress ring with a progress notification, installs
+ * it and restarts the app. The page draws the ring with `AppUpdateCheck.vue`.
  */
-export class AppUpdateCheck {
+export class AppUpdateCheck extends Feature {
   /** The ring and its mask are shown. */
   downloading = false;
   /** The last progress of the running download, a whole percentage. */
@@ -95,32 +112,38 @@ export class AppUpdateCheck {
   busy = false;
   /** A check is waiting for its reply or for the member's answer to the offer. */
   checking = false;
-  /** The ring's size in pixels and its arc width in the ring's own units (1000 across). */
-  readonly ringSize: number;
+  /** The ring's arc width in the ring's own units (1000 across). */
   readonly ringStroke: number;
   readonly ringColor = BASE_COLOR;
 
+  /** The ring's size depends on the screen: known once the page's services are bound. */
+  ringSize = 0;
+
   constructor(
-    private readonly services: AppServices,
-    readonly host: UpdateHost,
+    host: Page,
+    readonly which: UpdateHost,
   ) {
-    const width = services.kit.system.info().windowWidth;
-    this.ringSize = Math.round((RING_UNITS * width) / LAYOUT_WIDTH);
+    super(host);
     this.ringStroke = Math.round((ARC_UNITS / RING_UNITS) * 1000);
   }
 
+  start(): void {
+    const width = this.host.kit.system.info().windowWidth;
+    this.ringSize = Math.round((RING_UNITS * width) / LAYOUT_WIDTH);
+  }
+
   private get rules(): HostRules {
-    return HOSTS[this.host];
+    return HOSTS[this.which];
   }
 
   /** The check runs on Android only. */
   get isAndroid(): boolean {
-    return this.services.kit.system.platform === 'android';
+    return this.host.kit.system.platform === 'android';
   }
 
   /** The installed version, as the settings row shows it. */
   get installedVersion(): string {
-    return this.services.kit.runtime.version;
+    return this.host.kit.runtime.version;
   }
 
   /** The ring's title: the percentage as a whole number followed by "%". */
@@ -133,15 +156,14 @@ export class AppUpdateCheck {
    * application id, version name and name.
    */
   async checkUpdate(): Promise<void> {
-    const { appid, version, name } = this.services.kit.runtime;
+    const { appid, version, name } = this.host.kit.runtime;
     await this.checkUpdateByServer(appid, version, name);
   }
 
   /** Asks the server about the given installed app and, when it has a package to offer, offers it. */
   async checkUpdateByServer(appId: string, appVersion: string, appName: string): Promise<void> {
-    const { my } = this.services;
     if (this.busy) {
-      my.msg(TEXTS.busy);
+      this.host.$my.msg(TEXTS.busy);
       return;
     }
     if (this.checking) return;
@@ -156,52 +178,45 @@ export class AppUpdateCheck {
 
   /** The server's reply: the update to offer, or undefined when there is nothing to do. */
   private async ask(appId: string, appVersion: string, appName: string): Promise<UpdateInfo | undefined> {
-    const { my, request } = this.services;
     const rules = this.rules;
-    // shown only for a check that goes out: during a download the busy toast says it all
-    if (rules.loading) my.showLoading(rules.loading);
-    let env: ApiEnvelope;
-    try {
-      env = readEnvelope(await request.get(CHECK_PATH, { data: { appId, appVersion, appName } }));
-      if (isOk(env) && !isRecord(env.data)) throw new UnreadableReply('update info');
-    } catch {
-      if (rules.loading) my.hideLoading();
-      my.msg(FAIL_TEXT);
-      return undefined;
-    }
-    if (rules.loading) my.hideLoading();
-    if (isOk(env)) {
-      const info = env.data as UpdateInfo;
-      const offered =
-        !isEmpty(info.update) &&
-        !isEmpty(info.pkgUrl) &&
-        (rules.offers === 'any' || looseEq(info.forced_update, 1));
-      if (offered) return info;
-      if (rules.noUpdate) my.msg(rules.noUpdate);
-    } else if (looseEq(env.code, CODE_REFUSED) && rules.showsRefusal) {
-      my.msg(textOf(env.message));
-    }
+    const r = await this.host.call(
+      this.host.$request.get(CHECK_PATH, { data: { appId, appVersion, appName } }),
+      {
+        read: readUpdateInfo,
+        // shown only for a check that goes out: during a download the busy toast says it all
+        loading: rules.loading ?? false,
+        expired: 'refusal',
+        refusalText: (env) =>
+          looseEq(env.code, CODE_REFUSED) && rules.showsRefusal ? topMessageOf(env) : '',
+      },
+    );
+    if (!r.ok) return undefined;
+    const info = r.value;
+    const offered =
+      !isEmpty(info.update) && info.hasPackage && (rules.offers === 'any' || looseEq(info.forced_update, 1));
+    if (offered) return info;
+    if (rules.noUpdate) this.host.$my.msg(rules.noUpdate);
     return undefined;
   }
 
   private async offer(info: UpdateInfo, appName: string): Promise<void> {
-    const { kit } = this.services;
-    const newVersion = `${appName}新版本：${textOf(info.version)}`;
+    const { kit } = this.host;
+    const newVersion = `${appName}新版本：${info.version}`;
     const answer = await kit.ui.modal({
       title: `发现${newVersion}`,
-      content: textOf(info.note),
+      content: info.note,
       showCancel: true,
       cancelText: TEXTS.decline,
       confirmText: TEXTS.accept,
     });
-    if (answer.confirm) await this.download(textOf(info.pkgUrl), newVersion);
+    if (answer.confirm) await this.download(info.pkgUrl, newVersion);
     else if (this.rules.onDecline === 'quit') kit.runtime.quit();
   }
 
   private async download(pkgUrl: string, title: string): Promise<void> {
-    const { kit, settings, my } = this.services;
+    const { kit, settings } = this.host;
     if (!isAllowedPackageUrl(pkgUrl, settings.downloadHosts)) {
-      my.msg(TEXTS.failed);
+      this.host.$my.msg(TEXTS.failed);
       return;
     }
     this.busy = true;
@@ -243,6 +258,6 @@ export class AppUpdateCheck {
     this.downloading = false;
     this.busy = false;
     notice.finish(TEXTS.failed);
-    this.services.my.msg(TEXTS.failed);
+    this.host.$my.msg(TEXTS.failed);
   }
 }

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest, ReplySpec, Sandbox } from '../../../sandbox/server';
-import { bootApp, tick, useSandbox, type TestApp } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest, ReplySpec } from '../../../sandbox/server';
+import { tick, useHarness, type TestApp } from '../../../test/harness';
+import { FAIL, expired, member, ok, price, productCard, refused } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
@@ -9,24 +10,13 @@ import type Home from './index';
 import { TILES } from './index';
 import { counterKey } from './reminder';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
-afterEach(() => vi.useRealTimers());
+const h = useHarness();
 
-const FAIL = '服务繁忙，请稍后重试~';
-const MEMBER = { id: 2, mobile: '13800000002', nickname: '13800000002' };
+const MEMBER = member({ id: 2, mobile: '13800000002', nickname: '13800000002', firstname: '' });
 const IDS = { today: '2024-05-08', week: '2024-19', month: '2024-05' };
 const promo = (picture: string, link_url = '', link_type: unknown = 1) => ({ picture, link_url, link_type });
-const card = (id: number) => ({
-  product_id: id,
-  image: `${id}.svg`,
-  name: `产品${id}`,
-  name2: '',
-  tagids_name: [],
-  price: { symbol: '￥', value: '10.00' },
-});
+const card = (id: number) =>
+  productCard({ product_id: id, image: `${id}.svg`, name: `产品${id}`, name2: '', price: price('10.00') });
 
 function homeData(extra: Record<string, unknown> = {}) {
   return {
@@ -58,27 +48,44 @@ function newsPage(q: Record<string, string>, max = 3) {
     author: 'Kestrova',
     time: '2024-05-08',
   }));
-  return { code: 200, data: { data, max } };
+  return ok({ data, max });
 }
 
 function scriptHome(opts: { home?: unknown; categories?: unknown[] } = {}): void {
-  sandbox.reply('GET /cms/home/index', { code: 200, data: opts.home ?? homeData() });
-  sandbox.reply('GET /news/cate/index', { code: 200, data: { data: opts.categories ?? CATEGORIES } });
-  sandbox.handle('GET /news/index/index', (req) => ({ body: newsPage(req.query) }));
+  h.sandbox.reply('GET /cms/home/index', ok(opts.home ?? homeData()));
+  h.sandbox.reply('GET /news/cate/index', ok({ data: opts.categories ?? CATEGORIES }));
+  h.sandbox.handle('GET /news/index/index', (req) => ({ body: newsPage(req.query) }));
 }
 
 async function openHome(
   opts: { member?: boolean; storage?: Record<string, unknown>; platform?: 'android' | 'ios' } = {},
 ) {
-  const storage: Record<string, unknown> = { [KEYS.launchFlag]: true, ...opts.storage };
-  if (opts.member) storage[KEYS.userInfo] = MEMBER;
-  const t = await bootApp(sandbox, { storage, platform: opts.platform ?? 'ios' });
+  const t = await h.open<Home>(ROUTES.home, {
+    member: opts.member ? MEMBER : false,
+    storage: opts.storage,
+    platform: opts.platform ?? 'ios',
+  });
   expect(t.route()).toBe(ROUTES.home);
   return t;
 }
 
 const home = (t: TestApp) => t.top<Home>();
-const newsAsked = () => sandbox.requestsTo('GET /news/index/index').map((r: RecordedRequest) => r.query);
+
+/** The scripted home tab with the page's timers faked (the tab switch, the update start). */
+async function homeOnFakeTimers(opts: Parameters<typeof openHome>[0] = {}) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  scriptHome();
+  const t = await openHome(opts);
+  return { t, page: home(t) };
+}
+
+/** A tap or swipe to the tab at `index`, settled. */
+async function switchTo(t: TestApp, index: number, from: 'tap' | 'swipe' = 'tap') {
+  home(t).changeTab(index, from);
+  await vi.advanceTimersByTimeAsync(300);
+  await t.idle();
+}
+const newsAsked = () => h.sandbox.requestsTo('GET /news/index/index').map((r: RecordedRequest) => r.query);
 const signInPrompts = (t: TestApp) =>
   t.kit.ui.modalLog.filter((m) => m.content === SIGN_IN_PROMPT.content).length;
 
@@ -86,21 +93,21 @@ describe('home data', () => {
   it('shows the carousel with its counter, the advertisements, the cards and the first news tab', async () => {
     scriptHome();
     const t = await openHome();
-    const h = home(t);
-    expect(h.carouselData.map((p) => p.picture)).toEqual(['c1.svg', 'c2.svg', 'c3.svg']);
-    expect(h.carouselCounter).toBe('1/3');
-    h.onSwiperChange(2);
-    expect(h.carouselCounter).toBe('3/3');
-    expect(h.advertiseData.position_1?.picture).toBe('a1.svg');
-    expect(h.advertiseData.position_2).toBeUndefined();
-    expect(Object.keys(h.advertiseData2)).toEqual(['position_1', 'position_3']);
-    expect(h.productList.map((c) => c.product_id)).toEqual([1, 2, 3]);
-    expect(h.tabBars.map((tab) => tab.category.name)).toEqual(['养生', '饮食', '专题']);
+    const page = home(t);
+    expect(page.carouselData.map((p) => p.picture)).toEqual(['c1.svg', 'c2.svg', 'c3.svg']);
+    expect(page.carouselCounter).toBe('1/3');
+    page.onSwiperChange(2);
+    expect(page.carouselCounter).toBe('3/3');
+    expect(page.advertiseData.position_1?.picture).toBe('a1.svg');
+    expect(page.advertiseData.position_2).toBeUndefined();
+    expect(Object.keys(page.advertiseData2)).toEqual(['position_1', 'position_3']);
+    expect(page.productList.map((c) => c.product_id)).toEqual([1, 2, 3]);
+    expect(page.tabBars.map((tab) => tab.category.name)).toEqual(['养生', '饮食', '专题']);
     expect(newsAsked()).toEqual([{ pageIndex: '1', pageSize: '8', type: 'cate', cate_id: '11' }]);
-    expect(h.tabBars[0].list.items).toHaveLength(2);
-    expect(h.tabBars[0].list).toMatchObject({ pageIndex: 2, loadMoreStatus: 0 });
-    expect(h.tabBars[0].loaded).toBe(false);
-    expect(t.toasts()).toEqual([]);
+    expect(page.tabBars[0].list.items).toHaveLength(2);
+    expect(page.tabBars[0].list).toMatchObject({ pageIndex: 2, loadMoreStatus: 0 });
+    expect(page.tabBars[0].loaded).toBe(false);
+    expect(t.opening.toasts).toEqual([]);
   });
 
   it.each([
@@ -115,11 +122,11 @@ describe('home data', () => {
   ])('a later load with %s changes nothing', async (_n, spec: ReplySpec, toasts) => {
     scriptHome();
     const t = await openHome();
-    sandbox.replyWith('GET /cms/home/index', spec);
+    h.sandbox.replyWith('GET /cms/home/index', spec);
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
     await t.idle();
-    expect(sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
+    expect(h.sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
     expect(home(t).productList.map((c) => c.product_id)).toEqual([1, 2, 3]);
     expect(home(t).carouselCounter).toBe('1/3');
     expect(t.toasts()).toEqual(toasts);
@@ -130,14 +137,14 @@ describe('show and reload', () => {
   it('skips the show that follows the load; every later show reloads and re-reads idcard-status', async () => {
     scriptHome();
     const t = await openHome({ member: true, storage: { [KEYS.idcardStatus]: 0 } });
-    expect(sandbox.requestsTo('GET /cms/home/index')).toHaveLength(1);
-    expect(sandbox.requestsTo('GET /news/cate/index')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /cms/home/index')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /news/cate/index')).toHaveLength(1);
     t.kit.storage.setSync(KEYS.idcardStatus, '1');
     await t.kit.pages.switchTab(ROUTES.user);
     await t.kit.pages.switchTab(ROUTES.home);
     await t.idle();
-    expect(sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
-    expect(sandbox.requestsTo('GET /news/cate/index')).toHaveLength(2);
+    expect(h.sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
+    expect(h.sandbox.requestsTo('GET /news/cate/index')).toHaveLength(2);
     // the re-read flag now answers "实名认证" with the dialog instead of the face check
     home(t).navTo(ROUTES.face);
     const m = await t.kit.ui.nextModal();
@@ -147,17 +154,17 @@ describe('show and reload', () => {
 });
 
 describe('the navigation gate', () => {
-  const GATED: [string, (h: Home) => void][] = [
-    ['the search box', (h) => h.navTo(ROUTES.search)],
-    ['the chat icon', (h) => h.navTo(ROUTES.notice)],
-    ...TILES.map((tile): [string, (h: Home) => void] => [
+  const GATED: [string, (home: Home) => void][] = [
+    ['the search box', (home) => home.navTo(ROUTES.search)],
+    ['the chat icon', (home) => home.navTo(ROUTES.notice)],
+    ...TILES.map((tile): [string, (home: Home) => void] => [
       `the tile ${tile.caption}`,
-      (h) => h.navTo(tile.route),
+      (home) => home.navTo(tile.route),
     ]),
-    ['the header 购买服务', (h) => h.navTo(ROUTES.serviceList)],
-    ['the header 今日健康', (h) => h.navTo(ROUTES.news)],
-    ['a product card', (h) => h.openProduct(1)],
-    ['a product picture', (h) => h.navToA('1', 2)],
+    ['the header 购买服务', (home) => home.navTo(ROUTES.serviceList)],
+    ['the header 今日健康', (home) => home.navTo(ROUTES.news)],
+    ['a product card', (home) => home.openProduct(1)],
+    ['a product picture', (home) => home.navToA('1', 2)],
   ];
 
   it.each(GATED)('gives a guest tapping %s the sign-in prompt and nothing else', async (_n, tap) => {
@@ -174,11 +181,16 @@ describe('the navigation gate', () => {
   it.each([
     [
       'a news entry',
-      (h: Home) => h.openNews(h.tabBars[0].list.items[0]),
+      (home: Home) => home.openNews(home.tabBars[0].list.items[0]),
       ROUTES.newsDetails,
       { id: '11-1-0' },
     ],
-    ['an article picture', (h: Home) => h.openPromo(h.carouselData[0]), ROUTES.article, { url_key: 'about' }],
+    [
+      'an article picture',
+      (home: Home) => home.openPromo(home.carouselData[0]),
+      ROUTES.article,
+      { url_key: 'about' },
+    ],
   ])('opens %s for a guest', async (_n, tap, route, query) => {
     scriptHome();
     const t = await openHome();
@@ -205,7 +217,7 @@ describe('the navigation gate', () => {
   ])('opens %s for a member', async (_n, route, routes) => {
     scriptHome();
     const t = await openHome({ member: true, storage: { [KEYS.idcardStatus]: 0 } });
-    home(t).cancelReminder();
+    home(t).reminder.cancel();
     home(t).navTo(route);
     await t.idle();
     expect(t.routes()).toEqual(routes);
@@ -280,112 +292,90 @@ describe('the real-name reminder', () => {
       member: true,
       storage: { [KEYS.idcardStatus]: 0, [counterKey(2, IDS.week)]: 1 },
     });
-    expect(home(t).showReminder).toBe(true);
+    expect(home(t).reminder.shown).toBe(true);
     expect([IDS.today, IDS.week, IDS.month].map((id) => t.kit.storage.getSync(counterKey(2, id)))).toEqual([
       2, 2, 2,
     ]);
     expect(t.kit.storage.getSync(KEYS.launch)).toBe(2);
-    home(t).cancelReminder();
+    home(t).reminder.cancel();
     await t.kit.pages.switchTab(ROUTES.user);
     await t.kit.pages.switchTab(ROUTES.home);
     await t.idle();
-    expect(sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
-    expect(home(t).showReminder).toBe(false);
+    expect(h.sandbox.requestsTo('GET /cms/home/index')).toHaveLength(2);
+    expect(home(t).reminder.shown).toBe(false);
     expect(t.kit.storage.getSync(counterKey(2, IDS.week))).toBe(2);
   });
 
   it('"立即前往" closes the dialog and opens the face check; a check while it is open does nothing', async () => {
     scriptHome();
     const t = await openHome({ member: true });
-    const h = home(t);
-    expect(h.showReminder).toBe(true);
+    const page = home(t);
+    expect(page.reminder.shown).toBe(true);
     t.kit.storage.setSync(KEYS.launch, 1);
-    h.checkReminder();
+    page.checkReminder();
     expect(t.kit.storage.getSync(KEYS.launch)).toBe(1);
-    h.confirmReminder();
+    page.reminder.confirm();
     await t.idle();
-    expect(h.showReminder).toBe(false);
+    expect(page.reminder.shown).toBe(false);
     expect(t.routes()).toEqual([ROUTES.home, ROUTES.faceForm]);
   });
 
   it('reminds a member who signed in as a guest at the next home load', async () => {
     scriptHome();
     const t = await openHome();
-    expect(home(t).showReminder).toBe(false);
+    expect(home(t).reminder.shown).toBe(false);
     expect(t.kit.storage.getSync(KEYS.launch)).toBe(1);
     t.app.store.login(MEMBER);
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
     await t.idle();
-    expect(home(t).showReminder).toBe(true);
+    expect(home(t).reminder.shown).toBe(true);
   });
 });
 
 describe('news tabs', () => {
   it('asks for a category with a type by that type, without cate_id', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scriptHome();
-    const t = await openHome();
-    home(t).changeTab(2, 'tap');
-    await vi.advanceTimersByTimeAsync(300);
-    await t.idle();
+    const { t } = await homeOnFakeTimers();
+    await switchTo(t, 2);
     expect(newsAsked()[1]).toEqual({ pageIndex: '1', pageSize: '8', type: 'topic' });
   });
 
   it('two taps within 300 ms load only the second tab; a tap makes the tab current at once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scriptHome();
-    const t = await openHome();
-    const h = home(t);
-    h.changeTab(1, 'tap');
-    expect(h.tabCurrentIndex).toBe(1);
+    const { t, page } = await homeOnFakeTimers();
+    page.changeTab(1, 'tap');
+    expect(page.tabCurrentIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(200);
-    h.changeTab(2, 'tap');
-    expect(h.tabCurrentIndex).toBe(2);
+    page.changeTab(2, 'tap');
+    expect(page.tabCurrentIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(299);
     await t.idle();
     expect(newsAsked()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await t.idle();
     expect(newsAsked().map((q) => q.type)).toEqual(['cate', 'topic']);
-    expect(h.tabBars.map((tab) => tab.loaded)).toEqual([false, false, true]);
+    expect(page.tabBars.map((tab) => tab.loaded)).toEqual([false, false, true]);
   });
 
   it('a swipe makes the tab current only when it settles; tab 0 and loaded tabs are not loaded again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scriptHome();
-    const t = await openHome();
-    const h = home(t);
-    h.changeTab(1, 'swipe');
-    expect(h.tabCurrentIndex).toBe(0);
+    const { t, page } = await homeOnFakeTimers();
+    page.changeTab(1, 'swipe');
+    expect(page.tabCurrentIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(300);
     await t.idle();
-    expect(h.tabCurrentIndex).toBe(1);
-    for (const i of [0, 1, 0]) {
-      h.changeTab(i, 'swipe');
-      await vi.advanceTimersByTimeAsync(300);
-      await t.idle();
-    }
-    expect(h.tabCurrentIndex).toBe(0);
+    expect(page.tabCurrentIndex).toBe(1);
+    for (const i of [0, 1, 0]) await switchTo(t, i, 'swipe');
+    expect(page.tabCurrentIndex).toBe(0);
     expect(newsAsked().map((q) => q.cate_id)).toEqual(['11', '12']);
   });
 
   it('a tab whose load at a switch failed keeps its mark until the next category load', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scriptHome();
-    const t = await openHome();
-    const h = home(t);
-    sandbox.replyWith('GET /news/index/index', { drop: true }, { once: true });
-    h.changeTab(1, 'tap');
-    await vi.advanceTimersByTimeAsync(300);
-    await t.idle();
+    const { t, page } = await homeOnFakeTimers();
+    h.sandbox.replyWith('GET /news/index/index', { drop: true }, { once: true });
+    await switchTo(t, 1);
     expect(t.toasts()).toEqual([FAIL]);
-    expect(h.tabBars[1]).toMatchObject({ loaded: true, list: { loadMoreStatus: 1, pageIndex: 1 } });
-    h.changeTab(0, 'tap');
-    await vi.advanceTimersByTimeAsync(300);
-    h.changeTab(1, 'tap');
-    await vi.advanceTimersByTimeAsync(300);
-    await t.idle();
+    expect(page.tabBars[1]).toMatchObject({ loaded: true, list: { loadMoreStatus: 1, pageIndex: 1 } });
+    await switchTo(t, 0);
+    await switchTo(t, 1);
     expect(newsAsked()).toHaveLength(2);
   });
 
@@ -393,13 +383,9 @@ describe('news tabs', () => {
     ['fewer categories', CATEGORIES.slice(0, 2), 1, ['11', '13', '12']],
     ['no categories', [], 0, ['11', '13']],
   ])('a reload with %s clamps the current index to the new list', async (_n, categories, index, asked) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scriptHome();
-    const t = await openHome();
-    home(t).changeTab(2, 'tap');
-    await vi.advanceTimersByTimeAsync(300);
-    await t.idle();
-    sandbox.reply('GET /news/cate/index', { code: 200, data: { data: categories } });
+    const { t } = await homeOnFakeTimers();
+    await switchTo(t, 2);
+    h.sandbox.reply('GET /news/cate/index', { code: 200, data: { data: categories } });
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
     await t.idle();
@@ -416,25 +402,49 @@ describe('news tabs', () => {
     scriptHome();
     const t = await openHome();
     let release!: (spec: ReplySpec) => void;
-    sandbox.handle('GET /news/index/index', () => new Promise<ReplySpec>((resolve) => (release = resolve)), {
-      once: true,
-    });
+    h.sandbox.handle(
+      'GET /news/index/index',
+      () => new Promise<ReplySpec>((resolve) => (release = resolve)),
+      {
+        once: true,
+      },
+    );
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
     // the reload's categories have arrived and its first page is out; a third show rebuilds the tabs again
-    while (sandbox.requestsTo('GET /news/index/index').length < 2) await tick(5);
+    while (h.sandbox.requestsTo('GET /news/index/index').length < 2) await tick(5);
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
-    while (sandbox.requestsTo('GET /news/index/index').length < 3) await tick(5);
+    while (h.sandbox.requestsTo('GET /news/index/index').length < 3) await tick(5);
     release({ body: { code: 200, data: { data: [{ id: 'stale', name: 'old' }], max: 9 } } });
     await t.idle();
     expect(home(t).tabBars[0].list.items.map((i) => i.id)).toEqual(['11-1-0', '11-1-1']);
   });
 
+  it.each([
+    ['refused', { body: refused('维护中') }, []],
+    ['refused with an expired sign-in', { body: expired() }, []],
+    ['failed', { drop: true }, [FAIL]],
+  ])(
+    'a news page %s offers the retry footer; a tap asks for the same page again',
+    async (_n, spec, toasts) => {
+      h.sandbox.replyWith('GET /news/index/index', spec, { once: true });
+      scriptHome();
+      const t = await openHome();
+      const tab = home(t).tabBars[0];
+      expect(tab.list).toMatchObject({ failed: true, pageIndex: 1, items: [] });
+      expect(t.opening).toEqual({ toasts, modals: [] }); // no sign-in prompt either
+      await home(t).loadNewsList(tab); // the tap on "加载失败，点击重新加载"
+      expect(newsAsked().map((q) => q.pageIndex)).toEqual(['1', '1']);
+      expect(tab.list).toMatchObject({ failed: false, pageIndex: 2 });
+      expect(tab.list.items).toHaveLength(2);
+    },
+  );
+
   it('shows the failure toast when the categories cannot be loaded and keeps the tabs', async () => {
     scriptHome();
     const t = await openHome();
-    sandbox.replyWith('GET /news/cate/index', { body: { code: 200, data: { data: 'x' } } });
+    h.sandbox.replyWith('GET /news/cate/index', { body: { code: 200, data: { data: 'x' } } });
     await t.kit.pages.navigateTo(ROUTES.search);
     await t.kit.pages.navigateBack();
     await t.idle();
@@ -452,14 +462,14 @@ describe('the forced-update start', () => {
     async (platform, n) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       scriptHome();
-      sandbox.reply('GET /appversion/index/checkupdate', { code: 200, data: { update: false } });
+      h.sandbox.reply('GET /appversion/index/checkupdate', { code: 200, data: { update: false } });
       const t = await openHome({ platform });
       await vi.advanceTimersByTimeAsync(1999);
       await t.idle();
-      expect(sandbox.requestsTo('GET /appversion/index/checkupdate')).toHaveLength(0);
+      expect(h.sandbox.requestsTo('GET /appversion/index/checkupdate')).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
       await t.idle();
-      expect(sandbox.requestsTo('GET /appversion/index/checkupdate')).toHaveLength(n);
+      expect(h.sandbox.requestsTo('GET /appversion/index/checkupdate')).toHaveLength(n);
       expect(home(t).isAndroid).toBe(platform === 'android');
     },
   );
@@ -467,7 +477,7 @@ describe('the forced-update start', () => {
   it('quits the app when a forced update is declined', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     scriptHome();
-    sandbox.reply('GET /appversion/index/checkupdate', {
+    h.sandbox.reply('GET /appversion/index/checkupdate', {
       code: 200,
       data: {
         update: true,

@@ -1,26 +1,34 @@
-import { markRaw } from 'vue';
 import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
-import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply } from '@/shell/envelope';
 import { slideCounter } from '@/shell/format';
 import { KEYS } from '@/shell/keys';
-import { isEmpty, looseEq, textOf } from '@/shell/loose';
-import { Page, servicesOf } from '@/shell/page';
+import { looseEq, textOf } from '@/shell/loose';
+import {
+  NEWS_PATHS,
+  newsFilter,
+  readNewsCategories,
+  readNewsItem,
+  type NewsCategory,
+  type NewsItem,
+} from '@/shell/news';
+import { Page } from '@/shell/page';
 import { pager, PagedList } from '@/shell/pagedList';
+import { cardsFromPairs, type ProductCard } from '@/shell/productCard';
+import { recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
-import { cardsFromPairs, type ProductCard } from '@/shell/productCard';
+import { TAB_SWITCH_MS, TabSwitch } from '@/shell/tabSwitch';
 import { readPlaces, readPromoList, type PromoLink } from './promo';
-import { runRealNameReminder, type ReminderSettings } from './reminder';
+import { RealNameReminder, type ReminderSettings } from './reminder';
+
+export { newsFilter, TAB_SWITCH_MS };
+export type { NewsCategory, NewsItem };
 
 export const HOME_PATHS = {
   home: '/cms/home/index',
-  categories: '/news/cate/index',
-  news: '/news/index/index',
+  ...NEWS_PATHS,
 } as const;
 
 export const NEWS_PAGE_SIZE = 8;
-/** A tab switch settles this long after the last tap or swipe. */
-export const TAB_SWITCH_MS = 300;
 /** The forced-update check starts this long after the page is ready (Android only). */
 export const UPDATE_CHECK_DELAY_MS = 2000;
 
@@ -49,21 +57,6 @@ const AD_BLOCK_PLACES = ['position_1', 'position_2', 'position_3'] as const;
 type AdPlaces = Partial<Record<(typeof AD_PLACES)[number], PromoLink>>;
 type AdBlockPlaces = Partial<Record<(typeof AD_BLOCK_PLACES)[number], PromoLink>>;
 
-export interface NewsCategory {
-  id: unknown;
-  name: string;
-  /** When present and not empty, the entries are asked for by this type instead of by category. */
-  type?: unknown;
-}
-
-export interface NewsItem {
-  id: string | number;
-  name: string;
-  picture: string;
-  author: string;
-  time: string;
-}
-
 /** One news tab: its category, its paging state and whether a switch has loaded it. */
 export interface NewsTab {
   category: NewsCategory;
@@ -71,28 +64,26 @@ export interface NewsTab {
   loaded: boolean;
 }
 
-function readCategory(v: Record<string, unknown>): NewsCategory {
-  return { id: v.id, name: textOf(v.name), type: v.type };
+/** `HomeData`, the `data` of GET /cms/home/index, as the page shows it. */
+export interface HomeData {
+  carouselData: PromoLink[];
+  advertiseData: AdPlaces;
+  advertiseData2: AdBlockPlaces;
+  shimingtanchuang: ReminderSettings;
+  productList: ProductCard[];
 }
 
-function readNewsItem(v: unknown): NewsItem | undefined {
-  if (!isRecord(v)) return undefined;
-  if (isEmpty(v.id)) throw new UnreadableReply('news entry');
+/** Reads the home data; throws UnreadableReply when it is not a record or a list is not a list. */
+export function readHomeData(data: unknown): HomeData {
+  const raw = recordOf(data, 'home data');
   return {
-    id: v.id as string | number,
-    name: textOf(v.name),
-    picture: textOf(v.picture),
-    author: textOf(v.author),
-    time: textOf(v.time),
+    carouselData: readPromoList(raw.carouselData),
+    advertiseData: readPlaces(raw.advertiseData, AD_PLACES),
+    advertiseData2: readPlaces(raw.advertiseData2, AD_BLOCK_PLACES),
+    shimingtanchuang: { ...recordOr(raw.shimingtanchuang) },
+    productList: cardsFromPairs(raw.productList),
   };
 }
-
-/** What the news request adds to the page: the category's own type, or the category. */
-export function newsFilter(category: NewsCategory): Record<string, unknown> {
-  return textOf(category.type) !== '' ? { type: category.type } : { type: 'cate', cate_id: category.id };
-}
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /** The home tab. */
 export default class Home extends Page {
@@ -105,24 +96,23 @@ export default class Home extends Page {
   shimingtanchuang: ReminderSettings = {};
   productList: ProductCard[] = [];
   tabBars: NewsTab[] = [];
-  tabCurrentIndex = 0;
-  /** The real-name reminder dialog is open. */
-  showReminder = false;
   /** `idcard-status` as last read. */
   idcardStatus: unknown = '';
   /** Set at load: the show that directly follows it loads nothing again. */
   skipNextShow = false;
   isAndroid = false;
   version = '';
-  updateCheck: AppUpdateCheck | null = null;
   readonly tiles = TILES;
-  private timers = markRaw({ tab: undefined as Timer | undefined, update: undefined as Timer | undefined });
+  updateCheck = this.own(new AppUpdateCheck(this, 'home'));
+  reminder = this.own(new RealNameReminder(this));
+  tabSwitch = this.own(
+    new TabSwitch<NewsTab>(this, { tabs: () => this.tabBars, load: (tab) => void this.loadNewsList(tab) }),
+  );
 
   onLoad(): void {
     const { system, runtime } = this.kit;
     this.isAndroid = system.platform === 'android';
     if (this.isAndroid) this.version = runtime.version;
-    this.updateCheck = new AppUpdateCheck(servicesOf(this), 'home');
     this.readRealName();
     void this.loadData();
     void this.loadTabbars();
@@ -130,11 +120,7 @@ export default class Home extends Page {
   }
 
   onReady(): void {
-    if (!this.isAndroid) return;
-    this.timers.update = setTimeout(() => {
-      this.timers.update = undefined;
-      void this.updateCheck?.checkUpdate();
-    }, UPDATE_CHECK_DELAY_MS);
+    if (this.isAndroid) this.later(UPDATE_CHECK_DELAY_MS, () => void this.updateCheck.checkUpdate());
   }
 
   onShow(): void {
@@ -145,11 +131,6 @@ export default class Home extends Page {
     this.readRealName();
     void this.loadData();
     void this.loadTabbars();
-  }
-
-  onUnload(): void {
-    clearTimeout(this.timers.tab);
-    clearTimeout(this.timers.update);
   }
 
   readRealName(): void {
@@ -166,48 +147,26 @@ export default class Home extends Page {
 
   /** The home data: carousel, advertisements, reminder settings and product cards. */
   async loadData(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get(HOME_PATHS.home));
-      if (!isOk(env)) return;
-      const data = env.data;
-      if (!isRecord(data)) throw new UnreadableReply('home data');
-      const carousel = readPromoList(data.carouselData);
-      const cards = cardsFromPairs(data.productList);
-      this.carouselData = carousel;
-      this.swiperLength = carousel.length;
-      if (this.swiperCurrent >= carousel.length) this.swiperCurrent = 0;
-      this.advertiseData = readPlaces(data.advertiseData, AD_PLACES);
-      this.advertiseData2 = readPlaces(data.advertiseData2, AD_BLOCK_PLACES);
-      this.shimingtanchuang = isRecord(data.shimingtanchuang) ? { ...data.shimingtanchuang } : {};
-      this.checkReminder();
-      this.productList = cards;
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get(HOME_PATHS.home), {
+      read: readHomeData,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (!r.ok) return;
+    const data = r.value;
+    this.carouselData = data.carouselData;
+    this.swiperLength = data.carouselData.length;
+    if (this.swiperCurrent >= data.carouselData.length) this.swiperCurrent = 0;
+    this.advertiseData = data.advertiseData;
+    this.advertiseData2 = data.advertiseData2;
+    this.shimingtanchuang = data.shimingtanchuang;
+    this.checkReminder();
+    this.productList = data.productList;
   }
 
   /** The real-name reminder (`check_idcard_first_modal_show_status`). */
   checkReminder(): void {
-    if (this.showReminder) return;
-    const shows = runRealNameReminder({
-      storage: this.kit.storage,
-      signedIn: this.$store.hasLogin,
-      memberId: this.$store.userInfo.id,
-      realName: this.idcardStatus,
-      settings: this.shimingtanchuang,
-    });
-    if (shows) this.showReminder = true;
-  }
-
-  /** "立即前往". */
-  confirmReminder(): void {
-    this.showReminder = false;
-    void this.kit.pages.navigateTo(ROUTES.face);
-  }
-
-  /** "取消". */
-  cancelReminder(): void {
-    this.showReminder = false;
+    this.reminder.check(this.shimingtanchuang, this.idcardStatus);
   }
 
   /** The navigation gate of the search box, the tiles and the two headers. */
@@ -254,28 +213,30 @@ export default class Home extends Page {
     void this.kit.pages.navigateTo(withQuery(ROUTES.newsDetails, { id: item.id }));
   }
 
+  /** The current news tab (settled, or tapped). */
+  get tabCurrentIndex(): number {
+    return this.tabSwitch.index;
+  }
+
   get currentTab(): NewsTab | undefined {
     return this.tabBars[this.tabCurrentIndex];
   }
 
   /** The news categories: each a fresh tab; then the current tab's next page. */
   async loadTabbars(): Promise<void> {
-    try {
-      const env = readEnvelope(await this.$request.get(HOME_PATHS.categories));
-      if (!isOk(env)) return;
-      const list = isRecord(env.data) ? env.data.data : undefined;
-      if (!Array.isArray(list)) throw new UnreadableReply('news categories');
-      this.tabBars = list.filter(isRecord).map((c) => ({
-        category: readCategory(c),
-        list: new PagedList<NewsItem>(NEWS_PAGE_SIZE),
-        loaded: false,
-      }));
-      // a shorter list after a reload must not leave the index past its end
-      this.tabCurrentIndex = Math.min(this.tabCurrentIndex, Math.max(0, this.tabBars.length - 1));
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-      return;
-    }
+    const r = await this.call(this.$request.get(HOME_PATHS.categories), {
+      read: readNewsCategories,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (!r.ok) return;
+    this.tabBars = r.value.map((category) => ({
+      category,
+      list: new PagedList<NewsItem>(NEWS_PAGE_SIZE),
+      loaded: false,
+    }));
+    // a shorter list after a reload must not leave the index past its end
+    this.tabSwitch.clamp(this.tabBars.length);
     const tab = this.currentTab;
     if (tab) void this.loadNewsList(tab);
   }
@@ -285,7 +246,7 @@ export default class Home extends Page {
     const fetch = pager(
       this,
       (page) => this.$request.get(HOME_PATHS.news, { data: { ...page, ...newsFilter(tab.category) } }),
-      { readItem: readNewsItem, refusalText: false },
+      { readItem: readNewsItem, refusalText: false, expired: 'ignore' },
     );
     return tab.list.loadMore(fetch);
   }
@@ -296,17 +257,6 @@ export default class Home extends Page {
    * loaded once.
    */
   changeTab(index: number, from: 'tap' | 'swipe' = 'tap'): void {
-    clearTimeout(this.timers.tab);
-    if (from === 'tap' && this.tabBars[index]) this.tabCurrentIndex = index;
-    this.timers.tab = setTimeout(() => {
-      this.timers.tab = undefined;
-      const tab = this.tabBars[index];
-      if (!tab) return;
-      this.tabCurrentIndex = index;
-      if (index !== 0 && !tab.loaded) {
-        tab.loaded = true;
-        void this.loadNewsList(tab);
-      }
-    }, TAB_SWITCH_MS);
+    this.tabSwitch.change(index, from);
   }
 }

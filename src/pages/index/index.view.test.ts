@@ -33,8 +33,8 @@ function homePage() {
       loaded: false,
     })),
     tabCurrentIndex: 0,
-    showReminder: false,
-    updateCheck: null,
+    reminder: { shown: false },
+    updateCheck: { downloading: false },
     changeTab,
   });
   return { page, changeTab };

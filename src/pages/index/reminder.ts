@@ -1,6 +1,8 @@
 import type { Storage } from '@/kit/types';
+import { Feature } from '@/shell/feature';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
+import { ROUTES } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
 
 /** The reminder settings the home data carries (`shimingtanchuang`). */
@@ -68,4 +70,38 @@ export function runRealNameReminder(c: ReminderCheck): boolean {
       c.storage.setSync(counterKey(c.memberId, period), count + 1);
   c.storage.setSync(KEYS.launch, 2);
   return show;
+}
+
+/**
+ * The reminder dialog of the home tab: checked after each successful home data load, closed only
+ * by its buttons.
+ */
+export class RealNameReminder extends Feature {
+  /** The dialog is open. */
+  shown = false;
+
+  /** The check (`check_idcard_first_modal_show_status`); nothing while the dialog is open. */
+  check(settings: ReminderSettings, realName: unknown): void {
+    if (this.shown) return;
+    const { kit, $store } = this.host;
+    const shows = runRealNameReminder({
+      storage: kit.storage,
+      signedIn: $store.hasLogin,
+      memberId: $store.userInfo.id,
+      realName,
+      settings,
+    });
+    if (shows) this.shown = true;
+  }
+
+  /** "立即前往". */
+  confirm(): void {
+    this.shown = false;
+    void this.host.kit.pages.navigateTo(ROUTES.face);
+  }
+
+  /** "取消". */
+  cancel(): void {
+    this.shown = false;
+  }
 }

@@ -1,6 +1,21 @@
 import type { Query } from '@/kit/types';
 import { Page } from '@/shell/page';
-import { FAIL_TEXT, isOk, isRecord, readEnvelope, UnreadableReply } from '@/shell/envelope';
+import { recordOf } from '@/shell/read';
+
+/** A CMS article (`data` of GET /cms/article/index): its HTML and, when sent, its title. */
+export interface Article {
+  content: string;
+  title?: string;
+}
+
+/** Reads an article; throws UnreadableReply when it is not a record. */
+export function readArticle(data: unknown): Article {
+  const { content, title } = recordOf(data, 'article');
+  return {
+    content: typeof content === 'string' ? content : '',
+    ...(typeof title === 'string' || typeof title === 'number' ? { title: String(title) } : {}),
+  };
+}
 
 /** The consent article page of registration and account deletion: one CMS article by `url_key`. */
 export default class LoginAgreement extends Page {
@@ -17,22 +32,17 @@ export default class LoginAgreement extends Page {
     // untitled until the article gives its own title
     this.kit.pages.setTitle('', this);
     this.requesting = true;
-    try {
-      const env = readEnvelope(
-        await this.$request.get('/cms/article/index', { data: { url_key: this.url_key } }),
-      );
-      if (!isOk(env)) return; // no such article: the page stays empty and untitled
-      if (!isRecord(env.data)) throw new UnreadableReply('article');
-      const { content, title } = env.data;
-      this.content = typeof content === 'string' ? content : '';
-      this.loading = false;
-      if (typeof title === 'string' || typeof title === 'number')
-        this.kit.pages.setTitle(String(title), this);
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    } finally {
-      this.requesting = false;
-    }
+    const r = await this.call(this.$request.get('/cms/article/index', { data: { url_key: this.url_key } }), {
+      read: readArticle,
+      // no such article: the page stays empty and untitled
+      refusalText: false,
+      expired: 'ignore',
+    });
+    this.requesting = false;
+    if (!r.ok) return;
+    this.content = r.value.content;
+    this.loading = false;
+    if (r.value.title !== undefined) this.kit.pages.setTitle(r.value.title, this);
   }
 
   /** The rich-text component's loading state shows only while the article is on its way. */

@@ -1,5 +1,4 @@
 import { Page } from '@/shell/page';
-import { FAIL_TEXT, isOk, messageOf, readEnvelope } from '@/shell/envelope';
 import { KEYS } from '@/shell/keys';
 import { isEmpty } from '@/shell/loose';
 import { ROUTES } from '@/shell/routes';
@@ -50,23 +49,19 @@ export default class Login2 extends Page {
     this.busy = true;
     try {
       // sent exactly as typed: the server gives the only answer to a short number
-      const env = readEnvelope(
-        await this.$request.post('/customer/login/account', {
+      const r = await this.call(
+        this.$request.post('/customer/login/account', {
           data: { telephone: this.telephone, password: this.password },
         }),
+        // any refusal, an expired sign-in included, shows the server's message
+        { read: readSignIn, okText: true, expired: 'refusal' },
       );
-      if (!isOk(env)) {
-        this.$my.msg(messageOf(env));
-        return;
-      }
-      const signIn = readSignIn(env.data);
-      this.$my.msg(messageOf(env));
+      if (!r.ok) return;
+      const signIn = r.value;
       writeSignInKeys(this.kit.storage, signIn.keys);
       this.$store.login(signIn.record);
       this.signedIn = true;
-      setTimeout(() => void this.kit.pages.reLaunch(ROUTES.home), RELAUNCH_DELAY_MS);
-    } catch {
-      this.$my.msg(FAIL_TEXT);
+      this.later(RELAUNCH_DELAY_MS, () => void this.kit.pages.reLaunch(ROUTES.home));
     } finally {
       this.busy = false;
     }

@@ -1,10 +1,17 @@
 import { Page } from '@/shell/page';
-import { FAIL_TEXT, isOk, isRecord, readEnvelope } from '@/shell/envelope';
+import { listField, records } from '@/shell/read';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 
 export interface GuideSlide {
   picture: string;
+}
+
+/** The slides of `data.guideData`; one without a picture text is left out, a reply without the list is unreadable. */
+export function readGuideSlides(data: unknown): GuideSlide[] {
+  return records(listField(data, 'guideData'), (s) =>
+    typeof s.picture === 'string' ? { picture: s.picture } : undefined,
+  );
 }
 
 /** The guide slides of the first start. */
@@ -24,15 +31,12 @@ export default class Guide extends Page {
       void this.kit.pages.reLaunch(ROUTES.home);
       return;
     }
-    try {
-      const env = readEnvelope(await this.$request.get('/cms/home/guide'));
-      if (!isOk(env)) return;
-      const slides = isRecord(env.data) ? env.data.guideData : undefined;
-      if (!Array.isArray(slides)) throw new Error('no slides in reply');
-      this.guideData = slides.filter((s): s is GuideSlide => isRecord(s) && typeof s.picture === 'string');
-    } catch {
-      this.$my.msg(FAIL_TEXT);
-    }
+    const r = await this.call(this.$request.get('/cms/home/guide'), {
+      read: readGuideSlides,
+      refusalText: false,
+      expired: 'ignore',
+    });
+    if (r.ok) this.guideData = r.value;
   }
 
   get lastIndex(): number {

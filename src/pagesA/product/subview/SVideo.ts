@@ -2,7 +2,8 @@ import { nextTick } from 'vue';
 import { isRecord } from '@/shell/envelope';
 import { slideCounter } from '@/shell/format';
 import { EVENTS } from '@/shell/keys';
-import { looseEq } from '@/shell/loose';
+import { looseEq, textOf } from '@/shell/loose';
+import { records } from '@/shell/read';
 import { SubView } from '@/shell/subview';
 
 /** One entry of a product banner: a picture, or the video with its first-frame poster. */
@@ -22,13 +23,13 @@ export interface LunboPayload {
 
 function bannerOf(list: unknown): BannerItem[] | undefined {
   if (!Array.isArray(list)) return undefined;
-  return list
-    .filter((b): b is Record<string, unknown> => isRecord(b) && typeof b.url === 'string' && b.url !== '')
-    .map((b) => ({
-      url: b.url as string,
-      alt: looseEq(b.alt, 1) ? 1 : 0,
-      ...(looseEq(b.alt, 1) ? { poster: typeof b.poster === 'string' ? b.poster : '' } : {}),
-    }));
+  return records(list, (b): BannerItem | undefined => {
+    const url = textOf(b.url);
+    if (typeof b.url !== 'string' || url === '') return undefined;
+    return looseEq(b.alt, 1)
+      ? { url, alt: 1, poster: typeof b.poster === 'string' ? b.poster : '' }
+      : { url, alt: 0 };
+  });
 }
 
 /**
@@ -43,11 +44,10 @@ export default class SVideo extends SubView {
   readonly indicatorDots = true;
   readonly autoplay = false;
   readonly circular = true;
-  stopListening: (() => void) | null = null;
 
   onLoad(): void {
     const host = this.$host.hostId;
-    this.stopListening = this.kit.events.on(EVENTS.lunbo, (payload: unknown) => {
+    this.listen(EVENTS.lunbo, (payload: unknown) => {
       if (!isRecord(payload) || payload.host !== host) return; // another page's banner
       const list = bannerOf(payload.mybanner);
       if (!list) return;
@@ -59,11 +59,6 @@ export default class SVideo extends SubView {
     });
     // the page may have sent its banner before this sub-view was listening: ask again
     this.kit.events.emit(EVENTS.lunboReady, { host });
-  }
-
-  onUnload(): void {
-    this.stopListening?.();
-    this.stopListening = null;
   }
 
   /** "2/4": the entry shown, from 1, and the number of entries. */

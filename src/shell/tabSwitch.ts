@@ -1,0 +1,60 @@
+// The debounced switch of a strip of tabs over swipeable panels (the home tab's news, the news
+// list, the per-person records): a tap makes its tab current at once, a swipe only when it
+// settles; 300 ms after the last tap or swipe (a newer one cancels a pending one) the tab becomes
+// current and, unless it is the first, is loaded on its first visit.
+import { Feature } from './feature';
+import type { Page } from './page';
+
+/** A tab switch settles this long after the last tap or swipe. */
+export const TAB_SWITCH_MS = 300;
+
+/** A tab that is loaded on its first visit. */
+export interface SwitchedTab {
+  /** Set once the tab's first visit asked for its first page (whatever came of it). */
+  loaded: boolean;
+}
+
+export interface TabSwitchOptions<T extends SwitchedTab> {
+  /** The tabs as they stand now (they may be rebuilt between switches). */
+  tabs: () => readonly T[];
+  /** Loads the first page of a tab on its first visit (the first tab excepted). */
+  load: (tab: T, index: number) => void;
+  /** Runs when a switch settles, before the load (e.g. to centre the tab in its strip). */
+  settled?: (index: number) => void;
+}
+
+export class TabSwitch<T extends SwitchedTab> extends Feature {
+  /** The current tab. */
+  index = 0;
+  private stop: (() => void) | undefined;
+
+  constructor(
+    host: Page,
+    private readonly opts: TabSwitchOptions<T>,
+    readonly ms = TAB_SWITCH_MS,
+  ) {
+    super(host);
+  }
+
+  /** A tap on a tab's name, or a swipe of the panels to the tab at `index`. */
+  change(index: number, from: 'tap' | 'swipe' = 'tap'): void {
+    this.stop?.();
+    if (from === 'tap' && this.opts.tabs()[index]) this.index = index;
+    this.stop = this.host.later(this.ms, () => {
+      this.stop = undefined;
+      const tab = this.opts.tabs()[index];
+      if (!tab) return;
+      this.index = index;
+      this.opts.settled?.(index);
+      if (index !== 0 && !tab.loaded) {
+        tab.loaded = true;
+        this.opts.load(tab, index);
+      }
+    });
+  }
+
+  /** Keeps the current index inside a rebuilt list of `length` tabs. */
+  clamp(length: number): void {
+    this.index = Math.min(this.index, Math.max(0, length - 1));
+  }
+}
