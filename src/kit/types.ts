@@ -7,6 +7,7 @@ import type { Media } from './media';
 import type { Plugins } from './plugins';
 import type { SubViews } from './subviews';
 import type { Payment } from './payment';
+import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
 
 export type Query = Record<string, string>;
@@ -103,6 +104,7 @@ export interface Ui {
   modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>;
   /** Resolves with the index tapped; rejects when the sheet is dismissed. */
   actionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>;
+  /** Resolves once the clipboard holds the text; rejects when the platform refused it. */
   setClipboard(text: string): Promise<void>;
 }
 
@@ -178,4 +180,6 @@ export interface Kit {
   readonly plugins: Plugins;
   /** In-app payment with WeChat Pay and Alipay. */
   readonly payment: Payment;
+  /** Sharing to WeChat, the system share sheet and the share menu. */
+  readonly share: Share;
 }

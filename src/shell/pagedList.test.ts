@@ -96,7 +96,7 @@ describe('PagedList', () => {
     await first;
     expect(list.loadMoreStatus).toBe(2);
     const refreshed = list.refresh(s.fetch);
-    expect(list).toMatchObject({ refreshing: true, pageIndex: 1, items: ['a', 'b'] });
+    expect(list).toMatchObject({ refreshing: true, pageIndex: 2, items: ['a', 'b'] });
     expect(s.calls[1].page).toEqual({ pageIndex: 1, pageSize: 2 });
     s.calls[1].resolve(page(['x', 'y'], 2));
     await refreshed;
@@ -115,7 +115,28 @@ describe('PagedList', () => {
     expect(await next).toBe(false);
     s.calls[2].resolve(null);
     expect(await refreshed).toBe(false);
-    expect(list).toMatchObject({ items: ['a', 'b'], refreshing: true, pageIndex: 1, busy: false });
+    // the pull-down indicator ends; the entries on screen and the next page asked for still agree
+    expect(list).toMatchObject({ items: ['a', 'b'], refreshing: false, pageIndex: 2, busy: false });
+    void list.loadMore(s.fetch);
+    expect(s.calls[3].page.pageIndex).toBe(2);
+  });
+
+  it('a refused refresh of a longer list does not ask for page 1 again on the next scroll', async () => {
+    const list = new PagedList<string>(1);
+    const s = scripted<string>();
+    for (const [i, item] of ['a', 'b'].entries()) {
+      const done = list.loadMore(s.fetch);
+      s.calls[i].resolve(page([item], 3));
+      await done;
+    }
+    const refreshed = list.refresh(s.fetch);
+    expect(s.calls[2].page.pageIndex).toBe(1);
+    s.calls[2].reject(new Error('no reply'));
+    await refreshed;
+    void list.loadMore(s.fetch);
+    s.calls[3].resolve(page(['c'], 3));
+    await Promise.resolve();
+    expect(s.calls[3].page.pageIndex).toBe(3);
   });
 });
 

@@ -34,7 +34,7 @@ export type PageFetcher<T> = (page: PageRequest) => Promise<PageReply<T> | null>
  *
  * - `pageIndex` grows by one with each accepted page only; a refused or failed page leaves the
  *   list loading (`loadMoreStatus` 1, `pageIndex` unchanged), so the next scroll to the bottom
- *   asks for the same page again.
+ *   asks for the same page again. A refresh sets it only once page 1 is accepted.
  * - One request per list at a time: a further `loadMore` while a page is out does nothing.
  * - A reply to a request sent before the list was rebuilt (`reset`, `refresh`) is dropped.
  */
@@ -79,36 +79,38 @@ export class PagedList<T> {
 
   /**
    * Page 1 again (mode "refresh"): the old entries stay until the reply arrives and are then
-   * replaced. A page still out for the old list is dropped when it arrives. After a refused or
-   * failed refresh `refreshing` stays true and `pageIndex` stays 1.
+   * replaced. A page still out for the old list is dropped when it arrives. `pageIndex` changes
+   * only when page 1 is accepted, so after a refused or failed refresh the entries on screen and
+   * the next page asked for still agree; `refreshing` (the pull-down indicator) ends on any
+   * outcome.
    */
   refresh(fetch: PageFetcher<T>): Promise<boolean> {
     this.generation++;
     this.refreshing = true;
-    this.pageIndex = 1;
     return this.ask(fetch, true);
   }
 
   private async ask(fetch: PageFetcher<T>, refresh: boolean): Promise<boolean> {
     const generation = this.generation;
+    const pageIndex = refresh ? 1 : this.pageIndex;
     this.busy = true;
     this.failed = false;
     let reply: PageReply<T> | null;
     try {
-      reply = await fetch({ pageIndex: this.pageIndex, pageSize: this.pageSize });
+      reply = await fetch({ pageIndex, pageSize: this.pageSize });
     } catch {
       reply = null;
     }
     if (generation !== this.generation) return false;
     this.busy = false;
+    if (refresh) this.refreshing = false;
     if (!reply) {
       this.failed = true;
       return false;
     }
-    this.pageIndex += 1;
+    this.pageIndex = pageIndex + 1;
     if (refresh) this.items = [];
     for (const item of reply.items) this.items.push(item);
-    if (refresh) this.refreshing = false;
     this.loadMoreStatus = this.pageIndex > reply.max ? NO_MORE : MORE;
     return true;
   }

@@ -1,5 +1,6 @@
 import { EventChannel } from '../events';
 import { HeadlessPayment } from './payment';
+import { HeadlessShare } from './share';
 import { HeadlessHttp } from './downloads';
 import { HeadlessInstaller, HeadlessNotifiers } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
@@ -46,6 +47,8 @@ export class HeadlessUi implements Ui {
   readonly modalLog: ModalOptions[] = [];
   readonly sheets = new Waitlist<{ itemList: string[]; tap(i: number): void; dismiss(): void }>();
   clipboard = '';
+  /** The next clipboard writes are refused. */
+  clipboardFails = false;
 
   /** Modals with a cancel button and sheets are on the stack of open overlays (the back key cancels them). */
   constructor(private readonly overlays?: Overlays) {}
@@ -115,6 +118,7 @@ export class HeadlessUi implements Ui {
     });
   }
   async setClipboard(text: string): Promise<void> {
+    if (this.clipboardFails) throw new Error('the clipboard refused the text');
     this.clipboard = text;
   }
 }
@@ -227,6 +231,7 @@ export interface HeadlessKit extends Kit {
   readonly media: HeadlessMedia;
   readonly plugins: HeadlessPlugins;
   readonly payment: HeadlessPayment;
+  readonly share: HeadlessShare;
 }
 
 export interface HeadlessOptions {
@@ -266,5 +271,6 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     media: new HeadlessMedia(files, pages.overlays),
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
+    share: new HeadlessShare(),
   };
 }

@@ -24,6 +24,7 @@ import { webState } from './state';
 import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
 import { WebPayment } from './payment';
+import { WebShare, writeClipboard } from './share';
 import { bannerNotifier, installStandIn } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
 import type { Overlays } from '../pages/overlays';
@@ -136,8 +137,8 @@ class WebUi implements Ui {
       webState.sheet = sheet;
     });
   }
-  async setClipboard(text: string): Promise<void> {
-    await navigator.clipboard.writeText(text);
+  setClipboard(text: string): Promise<void> {
+    return writeClipboard(text);
   }
 }
 
@@ -265,6 +266,7 @@ export function createWebKit(
     media: new WebMedia(files, pages.overlays),
     plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
+    share: new WebShare(),
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView }).mount(el);

@@ -1,0 +1,113 @@
+// Sharing: to WeChat chats and timeline through the platform's share service, the system share
+// sheet, and the share menu `ShareMenu` (a sheet of buttons over a dimmed background from which a
+// page starts one of them). The outcome of a share is the platform's business: a page may ignore it.
+
+/** The scenes of a WeChat share. */
+export const SHARE_SCENES = {
+  /** A chat. */
+  session: 'WXSceneSession',
+  /** The timeline ("朋友圈"). */
+  timeline: 'WXSceneTimeline',
+} as const;
+
+export type ShareScene = (typeof SHARE_SCENES)[keyof typeof SHARE_SCENES];
+
+/** A web page shared to WeChat (`type` 0). */
+export interface ShareRequest {
+  provider: 'weixin';
+  scene: ShareScene;
+  type: 0;
+  href: string;
+  title: string;
+  summary: string;
+  imageUrl: string;
+}
+
+/** A web page handed to the system share sheet. */
+export interface SystemShareRequest {
+  type: 'web';
+  title: string;
+  thumbs: string[];
+  href: string;
+  content: string;
+}
+
+/** What a share menu offers: the link `{href, title, desc, imgUrl}`. */
+export interface ShareLink {
+  href: string;
+  title: string;
+  desc: string;
+  imgUrl: string;
+}
+
+export interface ShareButton {
+  icon: string;
+  text: string;
+}
+
+export interface ShareMenuOptions {
+  link: ShareLink;
+  buttons: ShareButton[];
+  /** A tap on a button, by its index. The menu has hidden itself by then. */
+  onTap(index: number): void;
+}
+
+/** One share menu. A tap on the dimmed background hides it; `dispose` takes it away for good. */
+export interface ShareMenu {
+  readonly link: ShareLink;
+  readonly buttons: readonly ShareButton[];
+  show(): void;
+  hide(): void;
+  isVisible(): boolean;
+  dispose(): void;
+}
+
+export interface Share {
+  /** Resolves when the platform reports the share done; rejects when it failed or was cancelled. */
+  share(req: ShareRequest): Promise<void>;
+  /** The system share sheet; resolves or rejects like `share`. */
+  systemShare(req: SystemShareRequest): Promise<void>;
+  /** A new share menu, hidden until shown. A menu made before it is disposed. */
+  menu(opts: ShareMenuOptions): ShareMenu;
+}
+
+/**
+ * The state of one menu, shared by both kits: visible or not, a tap hides it before the page
+ * hears of it, and a disposed menu neither shows nor answers.
+ */
+export class MenuState implements ShareMenu {
+  visible = false;
+  disposed = false;
+  readonly link: ShareLink;
+  readonly buttons: readonly ShareButton[];
+
+  constructor(
+    private readonly opts: ShareMenuOptions,
+    private readonly onDispose: (m: MenuState) => void,
+  ) {
+    this.link = { ...opts.link };
+    this.buttons = opts.buttons.map((b) => ({ ...b }));
+  }
+
+  show(): void {
+    if (!this.disposed) this.visible = true;
+  }
+  hide(): void {
+    this.visible = false;
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  /** A button of the visible menu was tapped. */
+  tap(index: number): void {
+    if (!this.visible || this.disposed || !this.buttons[index]) return;
+    this.visible = false;
+    this.opts.onTap(index);
+  }
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.visible = false;
+    this.onDispose(this);
+  }
+}
