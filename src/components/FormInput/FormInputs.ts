@@ -38,6 +38,8 @@ export class FormInputs {
   readonly activeName: string;
   readonly submitColor: string;
   readonly titleHide: boolean;
+  /** The values are being sent: the submit button waits and `activeFc` does nothing. */
+  busy = false;
 
   constructor(private readonly opts: FormOptions) {
     this.activeName = opts.activeName ?? '';
@@ -87,6 +89,7 @@ export class FormInputs {
    * values are handed to `onActive` and returned. The rows keep what the member entered.
    */
   activeFc(): FormValues | null {
+    if (this.busy) return null;
     const r = checkRows(this.rows, this.values);
     if (!r.ok) {
       this.opts.toast(r.message);
