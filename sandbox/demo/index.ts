@@ -36,6 +36,9 @@ import * as persons from './handlers/persons';
 import * as registration from './handlers/register';
 import * as idcard from './handlers/idcard';
 import * as orders from './handlers/orders';
+import * as news from './handlers/news';
+import * as notice from './handlers/notice';
+import * as helper from './handlers/helper';
 
 export type { DemoState } from './state';
 
@@ -57,6 +60,9 @@ const MODULES: DemoModule[] = [
   registration,
   idcard,
   orders,
+  news,
+  notice,
+  helper,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
