@@ -14,7 +14,7 @@ interface Promo {
   link_type: number | string;
 }
 
-interface NewsEntry {
+export interface NewsEntry {
   id: number;
   cate_id: number;
   name: string;

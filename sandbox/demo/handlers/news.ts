@@ -6,16 +6,8 @@
  */
 import { newsArticle } from '../../../test/fixtures';
 import type { DemoRouter } from '../index';
+import type { NewsEntry } from './home';
 import { memberOf, type DemoState } from '../state';
-
-interface NewsEntry {
-  id: number;
-  cate_id: number;
-  name: string;
-  picture: string;
-  author: string;
-  time: string;
-}
 
 interface NewsSeed {
   summaries: Record<string, string>;
