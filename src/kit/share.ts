@@ -1,3 +1,6 @@
+import type { Overlays } from './pages/overlays';
+import type { KitPage } from './pages/page';
+
 // Sharing: to WeChat chats and timeline through the platform's share service, the system share
 // sheet, and the share menu `ShareMenu` (a sheet of buttons over a dimmed background from which a
 // page starts one of them). The outcome of a share is the platform's business: a page may ignore it.
@@ -50,6 +53,8 @@ export interface ShareMenuOptions {
   buttons: ShareButton[];
   /** A tap on a button, by its index. The menu has hidden itself by then. */
   onTap(index: number): void;
+  /** The page it belongs to: while shown there, the back key hides it before the page hears of it. */
+  page?: KitPage;
 }
 
 /** One share menu. A tap on the dimmed background hides it; `dispose` takes it away for good. */
@@ -72,28 +77,35 @@ export interface Share {
 }
 
 /**
- * The state of one menu, shared by both kits: visible or not, a tap hides it before the page
- * hears of it, and a disposed menu neither shows nor answers.
+ * The state of one menu, shared by both kits: visible or not, on the stack of open overlays while
+ * visible (the back key hides it), a tap hides it before the page hears of it, and a disposed
+ * menu neither shows nor answers.
  */
 export class MenuState implements ShareMenu {
   visible = false;
   disposed = false;
   readonly link: ShareLink;
   readonly buttons: readonly ShareButton[];
+  private offOverlay: (() => void) | null = null;
 
   constructor(
     private readonly opts: ShareMenuOptions,
-    private readonly onDispose: (m: MenuState) => void,
+    private readonly overlays: Overlays,
+    private readonly onDispose: (m: MenuState) => void = () => undefined,
   ) {
     this.link = { ...opts.link };
     this.buttons = opts.buttons.map((b) => ({ ...b }));
   }
 
   show(): void {
-    if (!this.disposed) this.visible = true;
+    if (this.disposed || this.visible) return;
+    this.visible = true;
+    this.offOverlay = this.overlays.open({ page: this.opts.page, close: () => this.hide() });
   }
   hide(): void {
     this.visible = false;
+    this.offOverlay?.();
+    this.offOverlay = null;
   }
   isVisible(): boolean {
     return this.visible;
@@ -101,13 +113,13 @@ export class MenuState implements ShareMenu {
   /** A button of the visible menu was tapped. */
   tap(index: number): void {
     if (!this.visible || this.disposed || !this.buttons[index]) return;
-    this.visible = false;
+    this.hide();
     this.opts.onTap(index);
   }
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.visible = false;
+    this.hide();
     this.onDispose(this);
   }
 }

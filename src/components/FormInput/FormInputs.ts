@@ -2,14 +2,16 @@
 // `activeFc`, which checks the rows in order and hands the values over. A page keeps one as a
 // field and draws it with FormInput.vue:
 //
-//   form = new FormInputs({ toast: (m) => this.$my.msg(m), activeName: '意见反馈',
-//                           onActive: (values) => void this.save(values) });
+//   form = new FormInputs({ page: this, activeName: '意见反馈', onActive: (values) => void this.save(values) });
 //   this.form.setRows([{ title: '电话', variableName: 'telephone', verifyType: 'Tel' }, ...]);
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
+import type { Page } from '@/shell/page';
 import {
   checkRows,
   initialValue,
   isReadOnly,
+  kindOf,
+  optionsOf,
   pickAt,
   type FormValues,
   type InputRow,
@@ -17,8 +19,13 @@ import {
 } from './formInput';
 
 export interface FormOptions {
-  /** Shows the kit's refusal ("电话不能为空"). */
-  toast: (message: string) => void;
+  /**
+   * The page the form is on: it shows the refusals as toasts, and an open picker is on its stack
+   * of open overlays, so the back key closes the picker before it leaves the page.
+   */
+  page?: Page;
+  /** Shows the kit's refusal ("电话不能为空"); the page's toast by default. */
+  toast?: (message: string) => void;
   /** Called with the values once every row passed. */
   onActive?: (values: FormValues) => void;
   /** The text of the kit's own submit button; none is shown without it. */
@@ -40,8 +47,13 @@ export class FormInputs {
   readonly titleHide: boolean;
   /** The values are being sent: the submit button waits and `activeFc` does nothing. */
   busy = false;
+  /** The row whose picker is open, or -1. */
+  picking = -1;
+  private readonly opts: FormOptions;
+  private offPicker: (() => void) | null = null;
 
-  constructor(private readonly opts: FormOptions) {
+  constructor(opts: FormOptions) {
+    this.opts = markRaw({ ...opts });
     this.activeName = opts.activeName ?? '';
     this.submitColor = opts.submitColor ?? '';
     this.titleHide = !!opts.titleHide;
@@ -55,6 +67,7 @@ export class FormInputs {
 
   /** Takes a page's rows; every row starts at its starting value. */
   setRows(rows: readonly InputRow[]): void {
+    this.closePicker();
     const today = this.today();
     this.rows = rows.map((r) => ({ ...r }));
     this.values = this.rows.map((r) => initialValue(r, today));
@@ -84,6 +97,38 @@ export class FormInputs {
     if (picked) this.values[index] = picked;
   }
 
+  /** A tap on a picker or date row opens its picker (a picker without options opens nothing). */
+  openPicker(index: number): void {
+    const row = this.rows[index];
+    const kind = row ? kindOf(row) : '';
+    if (kind !== 'picker-date' && (kind !== 'picker-custom' || !optionsOf(row).length)) return;
+    this.closePicker();
+    this.picking = index;
+    const page = this.opts.page;
+    if (page) this.offPicker = page.kit.pages.overlays.open({ page, close: () => this.closePicker() });
+  }
+
+  closePicker(): void {
+    this.picking = -1;
+    this.offPicker?.();
+    this.offPicker = null;
+  }
+
+  /** The open picker's confirm: the option's index, or the year, month and day of a date. */
+  confirmPicker(selected: readonly (string | number)[]): void {
+    const index = this.picking;
+    this.closePicker();
+    const row = this.rows[index];
+    if (!row) return;
+    if (kindOf(row) === 'picker-custom') this.pick(index, Number(selected[0]));
+    else this.set(index, selected.map(String).join('/'));
+  }
+
+  private toast(message: string): void {
+    if (this.opts.toast) this.opts.toast(message);
+    else this.opts.page?.$my.msg(message);
+  }
+
   /**
    * Checks the rows in order: the first failure is shown and null returned; otherwise the
    * values are handed to `onActive` and returned. The rows keep what the member entered.
@@ -92,7 +137,7 @@ export class FormInputs {
     if (this.busy) return null;
     const r = checkRows(this.rows, this.values);
     if (!r.ok) {
-      this.opts.toast(r.message);
+      this.toast(r.message);
       return null;
     }
     this.opts.onActive?.(r.values);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Overlays } from '@/kit/pages/overlays';
+import type { Page } from '@/shell/page';
 import { FormInputs } from './FormInputs';
 import { checkRows, initialValue, parseYmd, type InputRow, type RowValue } from './formInput';
 
@@ -195,5 +197,33 @@ describe('FormInputs', () => {
 
     form.reset();
     expect(form.values[0]).toBe('');
+  });
+
+  it("keeps an open picker on its page's overlays: the back key closes it, a confirm picks", () => {
+    const overlays = new Overlays();
+    const msg = vi.fn();
+    const page = { kit: { pages: { overlays } }, $my: { msg } } as unknown as Page;
+    const form = new FormInputs({ page, today: () => TODAY });
+    form.setRows([
+      { type: 'picker-custom', title: '性别', variableName: 'sex', itemArray: SEXES },
+      { type: 'picker-date', title: '出生日期', variableName: 'birth', onceShowDefaultValue: true },
+      { type: 'picker-custom', title: '职业', variableName: 'job', itemArray: [[]], ignore: true },
+    ]);
+    form.openPicker(2); // no options: nothing opens
+    expect(form.picking).toBe(-1);
+    form.openPicker(0);
+    expect(overlays.back(page)).toBe(true);
+    expect(form.picking).toBe(-1);
+    expect(overlays.back(page)).toBe(false);
+
+    form.openPicker(0);
+    form.confirmPicker([1]);
+    form.openPicker(1);
+    form.confirmPicker(['1950', '04', '01']);
+    expect(overlays.size).toBe(0);
+    expect(form.activeFc()).toMatchObject({ sex: { index: 1 }, birth: '1950/04/01' });
+    form.set(1, '');
+    form.activeFc();
+    expect(msg).toHaveBeenCalledWith('出生日期不能为空');
   });
 });

@@ -271,6 +271,6 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     media: new HeadlessMedia(files, pages.overlays),
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
-    share: new HeadlessShare(),
+    share: new HeadlessShare(pages.overlays),
   };
 }

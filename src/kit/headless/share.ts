@@ -1,5 +1,6 @@
 // The headless kit's sharing: every share and system share is recorded as asked for and ends as
 // the test says (`fails`); menus are kept so that a test can look at them and tap their buttons.
+import type { Overlays } from '../pages/overlays';
 import {
   MenuState,
   type Share,
@@ -17,6 +18,8 @@ export class HeadlessShare implements Share {
   /** The next shares fail (the member cancelled, WeChat is missing). */
   fails = false;
 
+  constructor(private readonly overlays: Overlays) {}
+
   get current(): MenuState | undefined {
     return this.menus.filter((m) => !m.disposed).pop();
   }
@@ -33,7 +36,7 @@ export class HeadlessShare implements Share {
 
   menu(opts: ShareMenuOptions): ShareMenu {
     this.current?.dispose();
-    const m = new MenuState(opts, () => undefined);
+    const m = new MenuState(opts, this.overlays);
     this.menus.push(m);
     return m;
   }

@@ -266,7 +266,7 @@ export function createWebKit(
     media: new WebMedia(files, pages.overlays),
     plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
-    share: new WebShare(),
+    share: new WebShare(pages.overlays),
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView }).mount(el);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Overlays } from '../pages/overlays';
 import { SHARE_SCENES } from '../share';
 import { shareState, WebShare, writeClipboard } from './share';
 
@@ -27,13 +28,13 @@ describe('browser sharing', () => {
   it('hands the page to the Web Share API where the browser has one', async () => {
     const share = vi.fn(async () => undefined);
     setNavigator('share', share);
-    await new WebShare().share(REQ);
+    await new WebShare(new Overlays()).share(REQ);
     expect(share).toHaveBeenCalledWith({ title: '春季养生', text: '早睡早起', url: REQ.href });
     expect(shareState.fallback).toBeNull();
   });
 
   it('otherwise shows the link to copy, done once copied and failed when closed', async () => {
-    const s = new WebShare();
+    const s = new WebShare(new Overlays());
     const copied = s.share({ ...REQ, scene: SHARE_SCENES.timeline });
     expect(shareState.fallback).toMatchObject({ heading: '分享到朋友圈', href: REQ.href });
     shareState.fallback!.close(true);
@@ -45,8 +46,27 @@ describe('browser sharing', () => {
     await expect(closed).rejects.toThrow();
   });
 
+  it('the back key closes the copy-the-link sheet, then the menu, before anything else', async () => {
+    const overlays = new Overlays();
+    const s = new WebShare(overlays);
+    const menu = s.menu({
+      link: { href: 'a', title: '', desc: '', imgUrl: '' },
+      buttons: [],
+      onTap: vi.fn(),
+    });
+    menu.show();
+    const shared = s.share(REQ);
+    expect(overlays.back(undefined)).toBe(true);
+    await expect(shared).rejects.toThrow();
+    expect(shareState.fallback).toBeNull();
+    expect(menu.isVisible()).toBe(true);
+    expect(overlays.back(undefined)).toBe(true);
+    expect(menu.isVisible()).toBe(false);
+    expect(overlays.back(undefined)).toBe(false);
+  });
+
   it('keeps one menu: a new one disposes the one before', () => {
-    const s = new WebShare();
+    const s = new WebShare(new Overlays());
     const onTap = vi.fn();
     const first = s.menu({
       link: { href: 'a', title: '', desc: '', imgUrl: '' },

@@ -2,7 +2,8 @@
 // Share API where the browser has one (the phone's own share sheet), and otherwise to a clearly
 // marked sheet that shows the link with a button to copy it. Share menus are drawn by
 // ShareLayer.vue from `shareState`.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
+import type { Overlays } from '../pages/overlays';
 import {
   MenuState,
   SHARE_SCENES,
@@ -68,6 +69,8 @@ type SharingNavigator = Navigator & {
 };
 
 export class WebShare implements Share {
+  constructor(private readonly overlays: Overlays) {}
+
   share(req: ShareRequest): Promise<void> {
     const heading = req.scene === SHARE_SCENES.timeline ? '分享到朋友圈' : '分享给微信好友';
     return this.send(heading, { title: req.title, text: req.summary, url: req.href });
@@ -80,7 +83,7 @@ export class WebShare implements Share {
   menu(opts: ShareMenuOptions): ShareMenu {
     shareState.menu?.dispose();
     const m: MenuState = reactive(
-      new MenuState(opts, (gone) => {
+      new MenuState(opts, this.overlays, (gone) => {
         if (shareState.menu === gone) shareState.menu = null;
       }),
     ) as MenuState;
@@ -96,15 +99,20 @@ export class WebShare implements Share {
     }
     shareState.fallback?.close(false);
     const copied = await new Promise<boolean>((resolve) => {
-      shareState.fallback = {
+      const fallback: ShareFallback = {
         heading,
         title: data.title,
         href: data.url,
         close: (c) => {
+          if (toRaw(shareState.fallback) !== fallback) return;
           shareState.fallback = null;
+          off();
           resolve(c);
         },
       };
+      // the back key closes it like "关闭"
+      const off = this.overlays.open({ close: () => fallback.close(false) });
+      shareState.fallback = fallback;
     });
     if (!copied) throw new Error('share closed');
   }

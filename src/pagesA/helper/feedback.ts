@@ -32,7 +32,7 @@ export const FRESH_FORM_MS = 1000;
 /** "意见反馈": a problem or suggestion with a phone number and an optional e-mail address. */
 export default class Feedback extends Page {
   form = new FormInputs({
-    toast: (m) => this.$my.msg(m),
+    page: this,
     onActive: (values) => void this.save(values),
     activeName: '意见反馈',
     submitColor: BASE_COLOR,

@@ -51,14 +51,13 @@ describe('help centre', () => {
   ])('a %s article stays loading', async (_n, answer, toasts) => {
     answer();
     const t = await h.open<HelpArticlePage>(ROUTES.helperDetails, { query: { id: 1 } });
-    await t.page.load(); // the toasts of the opening are forgotten: once more
     expect(t.page.loading).toBe(true);
-    expect(t.toasts()).toEqual(toasts);
+    expect(t.opening.toasts).toEqual(toasts);
   });
 });
 
 describe('feedback', () => {
-  // opened from the help centre (which forgets what was scripted before)
+  // opened from the help centre
   const open = () => h.open<Feedback>(ROUTES.helperFeedback, { below: [ROUTES.helper] });
   const fill = (t: { page: Feedback }, content: string, telephone: string, email: string) =>
     [content, telephone, email].forEach((v, i) => t.page.form.set(i, v));

@@ -42,9 +42,7 @@ describe('news article', () => {
     answer();
     const t = await open();
     expect(t.page.loading).toBe(true);
-    await t.page.loadDetail(); // the toasts of the opening are forgotten: once more
-    expect(t.page.loading).toBe(true);
-    expect(t.toasts()).toEqual(toasts);
+    expect(t.opening.toasts).toEqual(toasts);
   });
 
   it('a like shows the message, lights the icon and adds one; a second tap sends nothing', async () => {

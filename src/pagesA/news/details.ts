@@ -36,12 +36,6 @@ export default class NewsDetails extends Page {
     void this.loadDetail();
   }
 
-  onBackPress(): boolean {
-    if (!this.shareMenu?.isVisible()) return false;
-    this.shareMenu.hide();
-    return true;
-  }
-
   async loadDetail(): Promise<void> {
     const r = await this.call(this.$request.get(NEWS_PATHS.detail, { data: { id: this.id } }), {
       read: (data) => ({ article: readNewsArticle(field(data, 'data')), ...flagsOfArticle(data) }),
@@ -105,6 +99,8 @@ export default class NewsDetails extends Page {
         link: this.shareLink,
         buttons: SHARE_BUTTONS.map((b) => ({ ...b })),
         onTap: (index) => void this.onShareTap(index),
+        // while shown, the back key hides it before it leaves the page
+        page: this,
       }),
     );
     this.shareMenu.show();

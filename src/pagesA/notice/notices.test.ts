@@ -57,10 +57,9 @@ describe.each(KINDS)('%s', (_title, listRoute, listPath, detailRoute, detailPath
   ])('a %s detail stays loading', async (_n, answer, toasts) => {
     answer();
     const t = await h.open<NoticeDetailPage>(detailRoute, { query: { id: 5 } });
-    await t.page.load(); // the toasts of the opening are forgotten: once more
     expect(t.page).toMatchObject({ loading: true, drawsPicture: false });
-    expect(t.toasts()).toEqual(toasts);
-    expect(t.kit.ui.modalLog).toEqual([]);
+    expect(t.opening.toasts).toEqual(toasts);
+    expect(t.opening.modals).toEqual([]);
   });
 });
 
