@@ -1,21 +1,19 @@
-// The news tabs of the home tab and the news page: one tab per news category, each a paged list,
-// and the tab switch that settles 300 ms after the last tap or swipe, so that quick swipes
-// across several tabs load only the tab where the member stops.
+// The news tabs of the news page (and of any list of news by category): one tab per news
+// category, each a paged list, switched by the shared debounced tab switch, so that quick swipes
+// across several tabs load only the tab where the member stops; the strip of labels moves when a
+// switch settles.
 import { Feature } from '@/shell/feature';
 import {
   NEWS_PATHS,
   newsFilter,
-  readNewsCategory,
+  readNewsCategories,
   readNewsItem,
   type NewsCategory,
   type NewsItem,
 } from '@/shell/news';
 import type { Page } from '@/shell/page';
 import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
-import { listField, records } from '@/shell/read';
-
-/** A tab switch settles this long after the last tap or swipe. */
-export const TAB_SWITCH_MS = 300;
+import { TabSwitch } from '@/shell/tabSwitch';
 
 /** One news tab: its category, its paging state and whether a switch has loaded it. */
 export interface NewsTab {
@@ -39,16 +37,30 @@ export function stripOffset(widths: readonly number[], index: number, windowWidt
 
 export class NewsTabs extends Feature {
   tabBars: NewsTab[] = [];
-  tabCurrentIndex = 0;
   /** The strip's horizontal offset, set when a switch settles. */
   scrollLeft = 0;
-  private cancelSwitch: (() => void) | null = null;
+  /** The offset measured at the last tap or swipe, applied when it settles. */
+  private offset: number | undefined;
+  readonly tabSwitch = this.host.own(
+    new TabSwitch<NewsTab>(this.host, {
+      tabs: () => this.tabBars,
+      load: (tab) => void this.loadNewsList(tab),
+      settled: () => {
+        if (this.offset !== undefined) this.scrollLeft = this.offset;
+      },
+    }),
+  );
 
   constructor(
     host: Page,
     readonly pageSize: number,
   ) {
     super(host);
+  }
+
+  /** The current tab (settled, or tapped). */
+  get tabCurrentIndex(): number {
+    return this.tabSwitch.index;
   }
 
   get currentTab(): NewsTab | undefined {
@@ -61,7 +73,7 @@ export class NewsTabs extends Feature {
    */
   async loadTabbars(): Promise<void> {
     const r = await this.host.call(this.host.$request.get(NEWS_PATHS.categories), {
-      read: (data) => records(listField(data, 'data'), readNewsCategory),
+      read: readNewsCategories,
       refusalText: false,
       expired: 'ignore',
       latest: 'news-categories',
@@ -72,7 +84,7 @@ export class NewsTabs extends Feature {
       list: new PagedList<NewsItem>(this.pageSize),
       loaded: false,
     }));
-    this.tabCurrentIndex = Math.min(this.tabCurrentIndex, Math.max(0, this.tabBars.length - 1));
+    this.tabSwitch.clamp(this.tabBars.length);
     const tab = this.currentTab;
     if (tab) void this.loadNewsList(tab);
   }
@@ -80,7 +92,7 @@ export class NewsTabs extends Feature {
   private fetcher(tab: NewsTab): PageFetcher<NewsItem> {
     return pager(
       this.host,
-      (page) => this.host.$request.get(NEWS_PATHS.list, { data: { ...page, ...newsFilter(tab.category) } }),
+      (page) => this.host.$request.get(NEWS_PATHS.news, { data: { ...page, ...newsFilter(tab.category) } }),
       { readItem: readNewsItem, refusalText: false, expired: 'ignore' },
     );
   }
@@ -96,23 +108,11 @@ export class NewsTabs extends Feature {
   }
 
   /**
-   * A tap on a label (current at once) or a swipe of the pages (current once it settles). The
-   * switch settles 300 ms after the last tap or swipe: the strip moves to `offset` when one is
-   * given, the tab becomes current, and a tab other than the first is loaded on its first visit.
+   * A tap on a label (current at once) or a swipe of the pages (current once it settles). When
+   * the switch settles the strip moves to `offset`, when one is given.
    */
   changeTab(index: number, from: 'tap' | 'swipe' = 'tap', offset?: number): void {
-    this.cancelSwitch?.();
-    if (from === 'tap' && this.tabBars[index]) this.tabCurrentIndex = index;
-    this.cancelSwitch = this.host.later(TAB_SWITCH_MS, () => {
-      this.cancelSwitch = null;
-      const tab = this.tabBars[index];
-      if (!tab) return;
-      if (offset !== undefined) this.scrollLeft = offset;
-      this.tabCurrentIndex = index;
-      if (index !== 0 && !tab.loaded) {
-        tab.loaded = true;
-        void this.loadNewsList(tab);
-      }
-    });
+    this.offset = offset;
+    this.tabSwitch.change(index, from);
   }
 }

@@ -1,7 +1,7 @@
 import type { Query } from '@/kit/types';
 import { SHARE_SCENES, type ShareLink, type ShareMenu, type ShareScene } from '@/kit/share';
 import {
-  NEWS_PATHS,
+  ARTICLE_PATHS,
   emptyNewsArticle,
   flagsOfArticle,
   newsShareLink,
@@ -37,7 +37,7 @@ export default class NewsDetails extends Page {
   }
 
   async loadDetail(): Promise<void> {
-    const r = await this.call(this.$request.get(NEWS_PATHS.detail, { data: { id: this.id } }), {
+    const r = await this.call(this.$request.get(ARTICLE_PATHS.detail, { data: { id: this.id } }), {
       read: (data) => ({ article: readNewsArticle(field(data, 'data')), ...flagsOfArticle(data) }),
       refusalText: false,
       expired: 'ignore',
@@ -55,7 +55,7 @@ export default class NewsDetails extends Page {
     this.praising = true;
     try {
       const r = await this.call(
-        this.$request.post(NEWS_PATHS.praise, { data: { news_id: this.id, type: 'add' } }),
+        this.$request.post(ARTICLE_PATHS.praise, { data: { news_id: this.id, type: 'add' } }),
         { okText: true, expired: 'refusal' },
       );
       if (!r.ok) return;
@@ -73,7 +73,7 @@ export default class NewsDetails extends Page {
     try {
       const type = this.fav === 1 ? 'del' : 'add';
       const r = await this.call(
-        this.$request.post(NEWS_PATHS.favorite, { data: { news_id: this.id, type } }),
+        this.$request.post(ARTICLE_PATHS.favorite, { data: { news_id: this.id, type } }),
         { okText: true, expired: 'refusal' },
       );
       if (r.ok) this.fav = type === 'add' ? 1 : 0;
