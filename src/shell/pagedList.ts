@@ -10,24 +10,28 @@ export const MORE = 0;
 export const LOADING = 1;
 export const NO_MORE = 2;
 
-/** One accepted page: its entries and the number of pages the list has (`data.max`). */
-export interface PageReply<T> {
-  items: T[];
-  max: number;
-}
-
-/** What a list asks for. */
-export interface PageRequest {
-  pageIndex: number;
-  pageSize: number;
-}
-
 /**
- * Asks the server for one page. Resolves with the page when the server accepted it and with
- * null when it refused or the request failed; the fetcher shows the member what they should
- * see (a toast, the sign-in prompt). A fetcher that throws counts as a failed page.
+ * The footer's state as some lists name it: "more", "loading" and the end, which the product
+ * lists spell "nomore" (and show while loading as "more") and the UI kit's load-more footer
+ * spells "noMore". Both spellings are mapped here and nowhere else.
  */
-export type PageFetcher<T> = (page: PageRequest) => Promise<PageReply<T> | null>;
+export type LoadMoreText = 'more' | 'loading' | 'nomore' | 'noMore';
+export type EndSpelling = 'nomore' | 'noMore';
+
+export function loadMoreText(status: LoadMoreStatus, end: EndSpelling): LoadMoreText {
+  if (status === NO_MORE) return end;
+  // the product lists' footer has two states: a page on its way still reads "more"
+  return status === LOADING && end === 'noMore' ? 'loading' : 'more';
+}
+
+export interface PagedListOptions {
+  /**
+   * The server sends no page count: a page without entries marks the end without being
+   * counted, and the end is not final, so a further `loadMore` asks for that page again and
+   * entries that reached the server meanwhile still arrive (the product lists).
+   */
+  openEnded?: boolean;
+}
 
 /**
  * The paging state of one list or tab, shared by every paged list of the app.
@@ -37,6 +41,7 @@ export type PageFetcher<T> = (page: PageRequest) => Promise<PageReply<T> | null>
  *   asks for the same page again. A refresh sets it only once page 1 is accepted.
  * - One request per list at a time: a further `loadMore` while a page is out does nothing.
  * - A reply to a request sent before the list was rebuilt (`reset`, `refresh`) is dropped.
+ * - Open-ended lists (see `PagedListOptions`) end on an empty page instead of `data.max`.
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -50,7 +55,10 @@ export class PagedList<T> {
   /** The last page asked for was refused or failed: the footer offers to ask again. */
   failed = false;
 
-  constructor(public pageSize: number) {}
+  constructor(
+    public pageSize: number,
+    private readonly opts: PagedListOptions = {},
+  ) {}
 
   get noMore(): boolean {
     return this.loadMoreStatus === NO_MORE;
@@ -72,7 +80,7 @@ export class PagedList<T> {
    * Resolves true when a page was accepted and applied.
    */
   loadMore(fetch: PageFetcher<T>): Promise<boolean> {
-    if (this.loadMoreStatus === NO_MORE || this.busy) return Promise.resolve(false);
+    if ((this.noMore && !this.opts.openEnded) || this.busy) return Promise.resolve(false);
     this.loadMoreStatus = LOADING;
     return this.ask(fetch, false);
   }
@@ -108,10 +116,12 @@ export class PagedList<T> {
       this.failed = true;
       return false;
     }
-    this.pageIndex = pageIndex + 1;
+    const counted = !this.opts.openEnded || reply.items.length > 0;
+    this.pageIndex = counted ? pageIndex + 1 : pageIndex;
     if (refresh) this.items = [];
     for (const item of reply.items) this.items.push(item);
-    this.loadMoreStatus = this.pageIndex > reply.max ? NO_MORE : MORE;
+    if (this.opts.openEnded) this.loadMoreStatus = counted ? MORE : NO_MORE;
+    else this.loadMoreStatus = this.pageIndex > reply.max ? NO_MORE : MORE;
     return true;
   }
 }

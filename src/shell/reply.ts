@@ -50,6 +50,11 @@ export interface CallPolicy<T> {
    * (an older variant, a list rebuilt since) is dropped unseen.
    */
   latest?: string;
+  /**
+   * The reply body itself is the value (the category trees come without the envelope): no code
+   * is tested and no message shown; `read` gets the body, and an unreadable one is a failure.
+   */
+  bare?: boolean;
 }
 
 export type Reply<T> =
@@ -133,6 +138,16 @@ export async function callApi<T = unknown>(
     if (policy.failText !== '') ctx.my.msg(policy.failText ?? FAIL_TEXT);
     return { status: 'failed', ok: false, error };
   };
+
+  if (policy.bare) {
+    const body: ApiEnvelope = { code: CODE_OK, data: reply.data };
+    try {
+      const value = policy.read ? policy.read(reply.data, body) : (reply.data as T);
+      return { status: 'ok', ok: true, value, env: body };
+    } catch (error) {
+      return fail(error);
+    }
+  }
 
   let env: ApiEnvelope;
   try {

@@ -49,6 +49,17 @@ export interface PageEntry {
   readonly root: boolean;
   /** Sub-views shown at the moment, by id. */
   subViewsShown: Record<string, boolean>;
+  /** The last scroll the page asked for (`pageScrollTo`); the renderer carries it out. */
+  scrollRequest?: ScrollRequest;
+}
+
+export interface ScrollRequest {
+  /** Target offset from the page's top, in px. */
+  top: number;
+  /** Length of the animation, in ms. */
+  duration: number;
+  /** Grows with each request, so that the same target asked for twice scrolls twice. */
+  seq: number;
 }
 
 /** Something that lives with each page (its native sub-views) follows pages in and out here. */
@@ -308,6 +319,14 @@ export class PageStack {
 
   reachBottom(): void {
     if (this.current) runHook(this.current.page, 'onReachBottom');
+  }
+
+  /** Scrolls a page (the one on top by default) to an offset over `duration` ms. */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }, page?: KitPage): void {
+    const entry = page ? this.alive.find((e) => e.page === page) : this.current;
+    if (!entry) return;
+    const seq = (entry.scrollRequest?.seq ?? 0) + 1;
+    entry.scrollRequest = { top: Math.max(0, opts.scrollTop), duration: opts.duration ?? 300, seq };
   }
 
   setTitle(title: string, page?: KitPage): void {
