@@ -39,6 +39,8 @@ import * as orders from './handlers/orders';
 import * as news from './handlers/news';
 import * as notice from './handlers/notice';
 import * as helper from './handlers/helper';
+import * as categories from './handlers/categories';
+import * as search from './handlers/search';
 
 export type { DemoState } from './state';
 
@@ -63,6 +65,8 @@ const MODULES: DemoModule[] = [
   news,
   notice,
   helper,
+  categories,
+  search,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

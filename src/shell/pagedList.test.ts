@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { My } from './my';
-import { pager, PagedList, readPage, type Caller, type PageReply, type PageRequest } from './pagedList';
+import {
+  loadMoreText,
+  pager,
+  PagedList,
+  readPage,
+  type Caller,
+  type PageReply,
+  type PageRequest,
+} from './pagedList';
 import { callApi, type CallContext } from './reply';
 
 /** A fetcher whose replies the test hands out one by one. */
@@ -138,6 +146,35 @@ describe('PagedList', () => {
     await Promise.resolve();
     expect(s.calls[3].page.pageIndex).toBe(3);
   });
+});
+
+describe('an open-ended PagedList', () => {
+  it('counts pages with entries only, and asks for the same page again after the end', async () => {
+    const list = new PagedList<string>(0, { openEnded: true });
+    const s = scripted<string>();
+    for (const [i, items] of [['a'], [], [], ['b']].entries()) {
+      const done = list.loadMore(s.fetch);
+      s.calls[i].resolve(page(items, 0));
+      await done;
+    }
+    expect(s.calls.map((c) => c.page.pageIndex)).toEqual([1, 2, 2, 2]);
+    expect(list).toMatchObject({ items: ['a', 'b'], pageIndex: 3, loadMoreStatus: 0 });
+    const end = list.loadMore(s.fetch);
+    s.calls[4].resolve(page([], 0));
+    await end;
+    expect(list.noMore).toBe(true);
+  });
+
+  it.each([
+    [0, 'more', 'more'],
+    [1, 'more', 'loading'],
+    [2, 'nomore', 'noMore'],
+  ] as const)(
+    'status %i reads %j in the product lists and %j in the load-more footer',
+    (status, lists, footer) => {
+      expect([loadMoreText(status, 'nomore'), loadMoreText(status, 'noMore')]).toEqual([lists, footer]);
+    },
+  );
 });
 
 describe('readPage and pager', () => {

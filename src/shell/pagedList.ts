@@ -24,6 +24,25 @@ export function loadMoreText(status: LoadMoreStatus, end: EndSpelling): LoadMore
   return status === LOADING && end === 'noMore' ? 'loading' : 'more';
 }
 
+/** One accepted page: its entries and the number of pages the list has (`data.max`). */
+export interface PageReply<T> {
+  items: T[];
+  max: number;
+}
+
+/** What a list asks for. */
+export interface PageRequest {
+  pageIndex: number;
+  pageSize: number;
+}
+
+/**
+ * Asks the server for one page. Resolves with the page when the server accepted it and with
+ * null when it refused or the request failed; the fetcher shows the member what they should
+ * see (a toast, the sign-in prompt). A fetcher that throws counts as a failed page.
+ */
+export type PageFetcher<T> = (page: PageRequest) => Promise<PageReply<T> | null>;
+
 export interface PagedListOptions {
   /**
    * The server sends no page count: a page without entries marks the end without being

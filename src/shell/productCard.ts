@@ -6,6 +6,9 @@ import { isRecord, UnreadableReply } from './envelope';
 import { isEmpty, looseEq, textOf } from './loose';
 import { idOf, texts, type Raw } from './read';
 
+/** The VIP badge that follows a group price. */
+export const VIP_PICTURE = '/static/user/vip.png';
+
 /** A product card as the lists show it. */
 export interface ProductCard {
   product_id: string | number;

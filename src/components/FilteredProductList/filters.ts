@@ -89,6 +89,10 @@ export function readCategoryChoices(v: unknown): CategoryChoice[] {
     key,
     name: textOf(c.name),
     current: flag(c.current),
-    child: entriesOf(c.child).map(([k, ch]) => ({ key: k, name: textOf(ch.name), current: flag(ch.current) })),
+    child: entriesOf(c.child).map(([k, ch]) => ({
+      key: k,
+      name: textOf(ch.name),
+      current: flag(ch.current),
+    })),
   }));
 }

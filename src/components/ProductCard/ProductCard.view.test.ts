@@ -17,6 +17,21 @@ describe('ProductCard view', () => {
     expect(view.find('s').exists() ? view.find('s').text() : null).toBe(struck);
   });
 
+  it.each([
+    ['with', true, ['￥88.00', 'VIP', '￥128.00']],
+    ['without', false, ['￥99.00', '', '￥128.00']],
+  ])('%s the group-price rule, a card with a group and a special price shows %j', (_n, groupPrice, shown) => {
+    const c = card({ group_price: price('88.00'), special_price: price('99.00') });
+    const view = mount(ProductCard, { props: { card: c, groupPrice, layout: 'tile' } });
+    const vip = view.find('.product-card-vip');
+    expect([
+      view.find('.product-card-price').text(),
+      vip.exists() ? vip.attributes('alt') : '',
+      view.find('s').text(),
+    ]).toEqual(shown);
+    expect(view.text()).toContain('东北五常产');
+  });
+
   it('a row shows the second line and the tags, a cell only the name and price; a tap emits the card', async () => {
     const c = card({ tagids_name: ['热销', '新品'] });
     const row = mount(ProductCard, { props: { card: c } });

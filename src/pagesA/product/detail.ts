@@ -30,7 +30,7 @@ export interface PriceShown {
   special: boolean;
 }
 
-export const VIP_PICTURE = '/static/user/vip.png';
+export { VIP_PICTURE } from '@/shell/productCard';
 
 /** The product detail: variants, tier prices, favourites, the gates, add to cart and buy now. */
 export default class ProductDetail extends Page {
