@@ -51,7 +51,7 @@ describe('demo category trees and product lists', () => {
   it('lists a category with its descendants in pages, and every card opens its detail', async () => {
     const { data, pages, cards } = await category('101');
     expect(data.name).toBe('居家照护');
-    expect(pages).toEqual([8, 8, 4, 0]);
+    expect(pages).toEqual([8, 8, 8, 2, 0]);
     for (const c of cards)
       expect((await get('catalog/product/index', { product_id: String(c.product_id) })).code).toBe(200);
   });
