@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blobToDataURL, MemoryFileStore } from './files';
-import { base64Of, chooseSettings } from './media';
+import { base64ToPath, blobToDataURL, imageSrc, MemoryFileStore, pathToBase64 } from './files';
+import { base64Of, chooseSettings, cropOutputSize } from './media';
 import { HeadlessMedia } from './headless/media';
 
 describe('picture choice settings', () => {
@@ -79,5 +79,60 @@ describe('headless pictures', () => {
     media.reads.open[0].fail();
     await expect(ra).rejects.toThrow();
     expect(order).toEqual(['b']);
+  });
+});
+
+describe('the image path converter', () => {
+  it.each([
+    ['a JPEG as "image/jpeg" takes the "image/jpg" prefix', 'image/jpeg', 'data:image/jpg;base64,'],
+    ['a JPEG as "image/jpg"', 'image/jpg', 'data:image/jpg;base64,'],
+    ['a PNG keeps its type', 'image/png', 'data:image/png;base64,'],
+  ])('%s', async (_n, type, prefix) => {
+    const files = new MemoryFileStore();
+    const path = files.put(new Blob([new Uint8Array([0xfb, 0xef, 0xbe, 0xff, 1])], { type }));
+    for (const p of [path, `file://${path}`]) expect(await pathToBase64(files, p)).toBe(`${prefix}++++/wE=`);
+  });
+
+  it('a missing file rejects', async () => {
+    await expect(pathToBase64(new MemoryFileStore(), 'file://_doc/none.jpg')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a JPEG data URL', 'data:image/jpg;base64,++++/wE=', 'image/jpeg'],
+    ['"image/jpeg"', 'data:image/jpeg;base64,++++/wE=', 'image/jpeg'],
+    ['bare base64, as the camera gives it', '++++/wE=', 'image/jpeg'],
+    ['a PNG data URL', 'data:image/png;base64,++++/wE=', 'image/png'],
+  ])('%s is saved as a picture file with its bytes', async (_n, url, type) => {
+    const files = new MemoryFileStore();
+    const blob = await files.get(await base64ToPath(files, url));
+    expect(blob.type).toBe(type);
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0xfb, 0xef, 0xbe, 0xff, 1]);
+  });
+
+  it.each([['%not base64%'], ['data:image/jpg;base64,'], ['data:text/plain,hello'], ['A']])(
+    '%j is not saved',
+    async (url) => {
+      await expect(base64ToPath(new MemoryFileStore(), url)).rejects.toThrow();
+    },
+  );
+
+  it.each([
+    ['file://blob:http://127.0.0.1/abc', 'blob:http://127.0.0.1/abc'],
+    ['file:///storage/emulated/0/a.jpg', 'file:///storage/emulated/0/a.jpg'],
+    ['file://_doc/tmp/1-photo.jpg', 'file://_doc/tmp/1-photo.jpg'],
+    ['https://oss.example/m.jpg', 'https://oss.example/m.jpg'],
+  ])('the image source of %j is %j', (path, src) => {
+    expect(imageSrc(path)).toBe(src);
+  });
+});
+
+describe('crop output', () => {
+  it.each([
+    ['a small selection keeps its own pixels', [120.4, 120.4], [120, 120]],
+    ['a large one is scaled to the longest side', [2400, 1200], [800, 400]],
+    ['never below one pixel', [0, 0], [1, 1]],
+  ])('%s', (_n, [w, h], want) => {
+    const size = cropOutputSize(w, h);
+    expect([size.width, size.height]).toEqual(want);
   });
 });

@@ -43,6 +43,48 @@ export interface Media {
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImage[]>;
   /** Reads a local file as a data URL ("data:image/jpeg;base64,..."); rejects when it cannot. */
   readAsDataURL(path: string): Promise<string>;
+  /**
+   * The image path converter: a local picture as a data URL, a JPEG with the prefix
+   * "data:image/jpg;base64,"; a leading "file://" is allowed. Rejects when it cannot be read.
+   */
+  pathToBase64(path: string): Promise<string>;
+  /** Saves a data URL (or bare base64, taken as JPEG) as a local picture; resolves with its path. */
+  base64ToPath(dataUrl: string): Promise<string>;
+  /**
+   * Opens the picture cropper over the page on a local picture, with a fixed aspect ratio.
+   * Every "done" hands the crop to `onCrop` as a local JPEG file and leaves the cropper open
+   * (the caller closes it); a cancel (the back key included) closes it and calls `onCancel`.
+   * Opening another cropper closes one still open, without a cancel.
+   */
+  openCropper(opts: CropperOptions): CropperSession;
+}
+
+export interface CropperOptions {
+  /** The local picture to crop. */
+  path: string;
+  /** Width to height (1: a square). */
+  aspectRatio: number;
+  onCrop(path: string): void;
+  onCancel(): void;
+}
+
+export interface CropperSession {
+  /** False once closed (by the caller, a cancel or another cropper). */
+  readonly open: boolean;
+  /** Closes the cropper; harmless when it is closed already. */
+  close(): void;
+}
+
+/** The long side of a crop at most, in pixels: a smaller picture is not enlarged. */
+export const CROP_MAX_SIDE = 800;
+export const CROP_QUALITY = 0.9;
+
+/** The size of a crop's output: the selection's own pixels, scaled down to CROP_MAX_SIDE. */
+export function cropOutputSize(width: number, height: number): { width: number; height: number } {
+  const w = Math.max(1, width);
+  const h = Math.max(1, height);
+  const scale = Math.min(1, CROP_MAX_SIDE / Math.max(w, h));
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }
 
 export const DEFAULT_CHOOSE_COUNT = 9;

@@ -4,6 +4,7 @@ import type { PageStack } from './pages/stack';
 import type { TabBar } from './tabbar';
 import type { EventChannel } from './events';
 import type { Media } from './media';
+import type { Camera } from './camera';
 import type { Plugins } from './plugins';
 import type { SubViews } from './subviews';
 import type { Payment } from './payment';
@@ -117,6 +118,8 @@ export interface SystemInfo {
   screenWidth: number;
   statusBarHeight: number;
   pixelRatio: number;
+  /** The right and bottom edges of the area a page may draw in, in pixels from its top left. */
+  safeArea: { right: number; bottom: number };
 }
 
 export interface System {
@@ -177,6 +180,8 @@ export interface Kit {
   /** The native sub-views declared per route: shown and hidden by their page. */
   readonly subViews: SubViews;
   readonly media: Media;
+  /** The camera preview component of camera pages. */
+  readonly camera: Camera;
   readonly plugins: Plugins;
   /** In-app payment with WeChat Pay and Alipay. */
   readonly payment: Payment;

@@ -8,6 +8,7 @@ import type { Overlays } from '../pages/overlays';
 import { MemoryFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
+import { HeadlessCamera } from './camera';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { Waitlist } from './waitlist';
 import { KeyValueStorage, MemoryBackend } from '../storage';
@@ -133,8 +134,11 @@ export class HeadlessSystem implements System {
 
   constructor(public platform: Platform) {}
 
+  /** The page's drawing area: below the title bar of a 667-high window. */
+  safeArea = { right: 375, bottom: 623 };
+
   info(): SystemInfo {
-    return { platform: this.platform, ...this.sizes };
+    return { platform: this.platform, ...this.sizes, safeArea: { ...this.safeArea } };
   }
   async networkType(): Promise<string> {
     if (this.network === null) throw new Error('network type unknown');
@@ -229,6 +233,7 @@ export interface HeadlessKit extends Kit {
   readonly files: MemoryFileStore;
   readonly backend: MemoryBackend;
   readonly media: HeadlessMedia;
+  readonly camera: HeadlessCamera;
   readonly plugins: HeadlessPlugins;
   readonly payment: HeadlessPayment;
   readonly share: HeadlessShare;
@@ -269,6 +274,7 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
     media: new HeadlessMedia(files, pages.overlays),
+    camera: new HeadlessCamera(files),
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
     share: new HeadlessShare(pages.overlays),

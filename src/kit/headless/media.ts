@@ -1,8 +1,10 @@
-import { blobToDataURL, type MemoryFileStore } from '../files';
+import { base64ToPath, blobToDataURL, pathToBase64, type MemoryFileStore } from '../files';
 import {
   chooseSettings,
   type ChooseImageOptions,
   type ChosenImage,
+  type CropperOptions,
+  type CropperSession,
   type Media,
   type PreviewImageOptions,
 } from '../media';
@@ -29,6 +31,17 @@ export interface OpenRead {
   fail(message?: string): void;
 }
 
+/** A cropper on screen, as a test sees it. */
+export interface OpenCropper {
+  readonly path: string;
+  readonly aspectRatio: number;
+  readonly open: boolean;
+  /** The member taps "done": a cropped JPEG file (this content) goes to the page; returns its path. */
+  complete(content?: string | Uint8Array): string;
+  /** The member cancels (or presses the back key): the cropper closes. */
+  cancel(): void;
+}
+
 /**
  * Pictures for tests: previews are recorded (the one open is on the stack of open overlays until
  * closed); a picture choice stays open until the test picks,
@@ -42,6 +55,10 @@ export class HeadlessMedia implements Media {
   /** Hold every file read until the test finishes it. */
   holdReads = false;
   readonly reads = new Waitlist<OpenRead>();
+  /** Croppers open now, oldest first, and every one opened. */
+  readonly croppers = new Waitlist<OpenCropper>();
+  readonly cropLog: { path: string; aspectRatio: number }[] = [];
+  private readonly cropperOff = new Map<OpenCropper, () => void>();
   private seq = 0;
   /** The preview on screen (the last one asked for), until it is closed. */
   open: PreviewImageOptions | null = null;
@@ -74,6 +91,11 @@ export class HeadlessMedia implements Media {
   /** The oldest held file read (waits for one). */
   nextRead(): Promise<OpenRead> {
     return this.reads.next();
+  }
+
+  /** The oldest open cropper (waits for one). */
+  nextCropper(): Promise<OpenCropper> {
+    return this.croppers.next();
   }
 
   chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenImage[]> {
@@ -119,6 +141,54 @@ export class HeadlessMedia implements Media {
       });
     }
     return blobToDataURL(await this.files.get(path));
+  }
+
+  pathToBase64(path: string): Promise<string> {
+    return pathToBase64(this.files, path);
+  }
+
+  base64ToPath(dataUrl: string): Promise<string> {
+    return base64ToPath(this.files, dataUrl);
+  }
+
+  /** On the stack of open overlays while open: the back key cancels it. */
+  openCropper(opts: CropperOptions): CropperSession {
+    for (const other of [...this.croppers.open]) this.closeCropper(other);
+    this.cropLog.push({ path: opts.path, aspectRatio: opts.aspectRatio });
+    const open = (): boolean => this.croppers.open.includes(cropper);
+    const cropper: OpenCropper = {
+      path: opts.path,
+      aspectRatio: opts.aspectRatio,
+      get open() {
+        return open();
+      },
+      complete: (content = `crop-${++this.seq}`) => {
+        if (!open()) throw new Error('the cropper is closed');
+        const bytes = typeof content === 'string' ? content : new Uint8Array(content);
+        const path = this.files.put(new Blob([bytes], { type: 'image/jpeg' }), 'crop.jpg');
+        opts.onCrop(path);
+        return path;
+      },
+      cancel: () => {
+        if (!open()) throw new Error('the cropper is closed');
+        this.closeCropper(cropper);
+        opts.onCancel();
+      },
+    };
+    this.croppers.add(cropper);
+    this.cropperOff.set(cropper, this.overlays?.open({ close: () => cropper.cancel() }) ?? (() => undefined));
+    return {
+      get open() {
+        return open();
+      },
+      close: () => this.closeCropper(cropper),
+    };
+  }
+
+  private closeCropper(cropper: OpenCropper): void {
+    this.croppers.remove(cropper);
+    this.cropperOff.get(cropper)?.();
+    this.cropperOff.delete(cropper);
   }
 
   private keep(p: PictureGiven): ChosenImage {

@@ -7,6 +7,7 @@ import { FetchHttp } from '../http';
 import { BrowserFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { WebMedia } from './media';
+import { WebCamera } from './camera';
 import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
 import { createPageStack, type AppIdentity, type KitConfig } from '../config';
@@ -30,6 +31,8 @@ import type { DownloadNotifier, InstallOptions } from '../install';
 import type { Overlays } from '../pages/overlays';
 
 const APP_PREFIX = 'kv:';
+/** The height of the title bar the root view draws (Vant's nav bar). */
+const TITLE_BAR_PX = 46;
 const PRIVACY_KEY = 'kit:privacy-agreed';
 
 /** The app's keys in localStorage, apart from the kit's own. */
@@ -154,6 +157,8 @@ class WebSystem implements System {
       screenWidth: width,
       statusBarHeight: 0,
       pixelRatio: window.devicePixelRatio || 1,
+      // a page draws below the title bar
+      safeArea: { right: width, bottom: Math.max(0, window.innerHeight - TITLE_BAR_PX) },
     };
   }
   async networkType(): Promise<string> {
@@ -264,6 +269,7 @@ export function createWebKit(
     events: new EventChannel(),
     subViews: new SubViews(pages, config.loadSubView),
     media: new WebMedia(files, pages.overlays),
+    camera: new WebCamera(files),
     plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
     share: new WebShare(pages.overlays),

@@ -1,13 +1,17 @@
-import { blobToDataURL, type FileStore } from '../files';
+import { base64ToPath, blobToDataURL, localPath, pathToBase64, type FileStore } from '../files';
 import {
   chooseSettings,
   previewStart,
   type ChooseImageOptions,
   type ChosenImage,
+  type CropperOptions,
+  type CropperSession,
   type Media,
   type PreviewImageOptions,
 } from '../media';
 import { Overlays } from '../pages/overlays';
+import { markRaw } from 'vue';
+import { cropperSheet, type CropperShown } from './cropper';
 
 /** The long side of a compressed picture, in pixels, and its JPEG quality. */
 export const COMPRESSED_SIDE = 1600;
@@ -43,6 +47,8 @@ export async function compressPicture(file: Blob): Promise<Blob> {
 export class WebMedia implements Media {
   /** Ends the choice still open (a second one was asked for). */
   private endOpen: (() => void) | null = null;
+  /** Closes the cropper still open. */
+  private closeCropper: (() => void) | null = null;
 
   constructor(
     private readonly files: FileStore,
@@ -122,5 +128,49 @@ export class WebMedia implements Media {
 
   async readAsDataURL(path: string): Promise<string> {
     return blobToDataURL(await this.files.get(path));
+  }
+
+  pathToBase64(path: string): Promise<string> {
+    return pathToBase64(this.files, path);
+  }
+
+  base64ToPath(dataUrl: string): Promise<string> {
+    return base64ToPath(this.files, dataUrl);
+  }
+
+  /**
+   * The cropper sheet of the root view (its library loads when the first one opens); the back
+   * key cancels it.
+   */
+  openCropper(opts: CropperOptions): CropperSession {
+    let offStack: () => void = () => undefined;
+    const close = (): void => {
+      offStack();
+      if (cropperSheet.current === sheet) cropperSheet.current = null;
+    };
+    // kept raw, so that the sheet on screen is this very object
+    const sheet: CropperShown = markRaw({
+      src: localPath(opts.path),
+      aspectRatio: opts.aspectRatio,
+      done: (blob: Blob) => {
+        if (cropperSheet.current === sheet) opts.onCrop(this.files.put(blob, 'crop.jpg'));
+      },
+      cancel: () => {
+        if (cropperSheet.current !== sheet) return;
+        close();
+        opts.onCancel();
+      },
+    });
+    // another cropper still open closes, without a cancel
+    this.closeCropper?.();
+    this.closeCropper = close;
+    offStack = this.overlays.open({ close: () => sheet.cancel() });
+    cropperSheet.current = sheet;
+    return {
+      get open() {
+        return cropperSheet.current === sheet;
+      },
+      close,
+    };
   }
 }
