@@ -18,6 +18,7 @@ export const KEYS = {
   faceName: 'face_name',
   faceCardnum: 'face_cardnum',
   faceOcr: 'face_ocr', // ID-card recognition (1), verification form (back to 0)
+  mianzhenCacheData: 'mianzhen_cache_data', // the pending consultation: face-photo step, later steps
 } as const;
 
 /** App-wide event names. */

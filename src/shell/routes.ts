@@ -57,6 +57,8 @@ export const ROUTES = {
   mianzhenList: '/pagesA/mianzhen/list',
   mianzhenEdit: '/pagesA/mianzhen/edit',
   mianzhenUpload: '/pagesA/mianzhen/upload',
+  mianzhenCamera: '/pagesA/mianzhen/camera_preview',
+  mianzhenOther: '/pagesA/mianzhen/other',
   recharge: '/pagesA/groupbuy/recharge/index',
   lifeShopHome: '/pagesA/life_shop/index/index',
   lifeShopCategory: '/pagesA/life_shop/category/index',
