@@ -33,6 +33,7 @@ import * as home from './handlers/home';
 import * as catalog from './handlers/catalog';
 import * as cart from './handlers/cart';
 import * as persons from './handlers/persons';
+import * as facephoto from './handlers/facephoto';
 import * as registration from './handlers/register';
 import * as idcard from './handlers/idcard';
 import * as orders from './handlers/orders';
@@ -67,6 +68,7 @@ const MODULES: DemoModule[] = [
   helper,
   categories,
   search,
+  facephoto,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
