@@ -282,3 +282,18 @@ describe('the face check', () => {
     await expect(t.page.checkFace()).rejects.toThrow();
   });
 });
+
+describe('opening the pages above', () => {
+  it.each([
+    ['the person picker', (p: FaceUpload) => p.choosePerson(), ROUTES.mianzhenList],
+    ['the camera page', (p: FaceUpload) => p.takePhoto(), ROUTES.mianzhenCamera],
+    ['the next step', (p: FaceUpload) => p.next(), ROUTES.mianzhenOther],
+  ])('a second tap on the way to %s opens it once', async (_n, tap, route) => {
+    h.sandbox.reply('GET /customer/mianzhen/consultedlist', ok({ data: [MOTHER] }));
+    const t = await open(MOTHER);
+    tap(t.page);
+    tap(t.page);
+    await t.idle();
+    expect(t.routes()).toEqual([ROUTES.mianzhenUpload, route]);
+  });
+});

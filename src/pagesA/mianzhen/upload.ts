@@ -53,6 +53,8 @@ export default class FaceUpload extends Page implements PersonPickHandBack, Face
   /** The album road's check is running. */
   saveStatus = false;
   cropper: CropperSession | null = null;
+  /** A page above is being opened: a second tap does not open it twice. */
+  opening = false;
 
   onLoad(query: Query): void {
     const type = Number(query.type);
@@ -92,14 +94,15 @@ export default class FaceUpload extends Page implements PersonPickHandBack, Face
   }
 
   choosePerson(): void {
-    void this.kit.pages.navigateTo(withQuery(ROUTES.mianzhenList, { select: 1, id: this.consulted_id }));
+    this.open(withQuery(ROUTES.mianzhenList, { select: 1, id: this.consulted_id }));
   }
 
   /** "拍照": the camera page, which writes the shot here and calls `checkFace`. */
   takePhoto(): void {
     if (!this.chosen) return this.$my.msg(NO_PERSON);
+    if (this.opening) return;
     this.face_type = CAMERA;
-    void this.kit.pages.navigateTo(ROUTES.mianzhenCamera);
+    this.open(ROUTES.mianzhenCamera);
   }
 
   /** "上传": one picture from the album, cropped square, then checked. */
@@ -188,6 +191,12 @@ export default class FaceUpload extends Page implements PersonPickHandBack, Face
       face_picture: this.face_picture,
       upload_type: this.upload_type,
     });
-    void this.kit.pages.navigateTo(ROUTES.mianzhenOther);
+    this.open(ROUTES.mianzhenOther);
+  }
+
+  private open(url: string): void {
+    if (this.opening) return;
+    this.opening = true;
+    void this.kit.pages.navigateTo(url).finally(() => (this.opening = false));
   }
 }
