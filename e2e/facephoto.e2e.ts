@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import { openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
 const UPLOAD = '/pagesA/mianzhen/upload';
 const CAMERA = '/pagesA/mianzhen/camera_preview';
 const NEXT = '/pagesA/mianzhen/other';
-
-async function openFresh(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${appUrl()}#${route}`);
-  await expect.poll(() => routeOf(page)).toBe(route.split('?')[0]);
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const pictureSrc = (page: Page) => shownPage(page).locator('[data-test="face-picture"]').getAttribute('src');

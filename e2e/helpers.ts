@@ -37,6 +37,14 @@ export function routeOf(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
 }
 
+/** Opens a route afresh, as a shared link or a reload does, and waits for it. */
+export async function openFresh(page: Page, route: string): Promise<void> {
+  // a fresh load: a hash change on the running app would count as the browser's back
+  await page.goto('about:blank');
+  await page.goto(`${appUrl()}#${route}`);
+  await expect.poll(() => routeOf(page)).toBe(route.split('?')[0]);
+}
+
 /** The page section that is shown (the kit keeps the pages below mounted but hidden). */
 export function shownPage(page: Page) {
   return page.locator('section.kit-page:visible');

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import { openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
 const LIST = '/pagesA/mianzhen/list';
 const FORM = '/pagesA/mianzhen/edit';
-
-/** Opens a route afresh, as a shared link or a reload does. */
-async function openFresh(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${appUrl()}#${route}`);
-  await expect.poll(() => routeOf(page)).toBe(route.split('?')[0]);
-}
 
 const rowOf = (page: Page, name: string) => shownPage(page).locator('.person-row', { hasText: name });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
