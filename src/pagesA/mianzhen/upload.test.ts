@@ -244,6 +244,15 @@ describe('the face check', () => {
     expect(h.sandbox.requestsTo(CHECK)).toEqual([]);
   });
 
+  it('the back key cancels the cropper before it leaves the page', async () => {
+    const t = await open(MOTHER, { below: [ROUTES.mianzhenList] });
+    const cropper = await t.album();
+    await t.kit.pages.backPress();
+    expect([cropper.open, t.page.face_picture, t.route()]).toEqual([false, '', ROUTES.mianzhenUpload]);
+    await t.kit.pages.backPress();
+    expect(t.route()).toBe(ROUTES.mianzhenList);
+  });
+
   it('a cancelled album choice changes nothing', async () => {
     const t = await open(MOTHER);
     const choosing = t.page.upload();
