@@ -49,6 +49,16 @@ const OVERLAYS: [
     preview,
     '/pagesA/product/detail',
   ],
+  [
+    "the checkout's coupon sheet",
+    async (page) => {
+      await onProduct(page);
+      await buyNow(page);
+      await shownPage(page).locator('[data-test="coupon-row"]').click();
+    },
+    (page) => shownPage(page).locator('[data-test="coupon-sheet"]'),
+    '/pagesA/order/create',
+  ],
   ['the WeChat Pay sandbox sheet', onPaymentSheet, paymentSheet, '/pagesA/payment/index'],
 ];
 

@@ -15,15 +15,15 @@ describe('checkout', () => {
     await expect.poll(() => row.count()).toBe(1);
     expect(await row.textContent()).toContain('五常有机小米');
     expect(await row.textContent()).toContain('规格:1kg');
-    expect(await row.textContent()).toContain('¥59.90');
+    expect(await row.textContent()).toContain('￥59.90');
     expect(await row.textContent()).toContain('x 2');
     expect(await checkout.locator('[data-test="address"]').textContent()).toContain('林晓');
     expect(await checkout.locator('[data-test="ticket"]').textContent()).toContain('已选择开票（个人）');
     const amounts = () => checkout.locator('[data-test="amount-row"]').allTextContents();
     await expect
       .poll(amounts)
-      .toEqual(['商品金额¥119.80', '优惠金额-¥ 0.00', '尊享优惠-¥ 0.00', '运费¥0.00']);
-    expect(await checkout.locator('[data-test="pay-amount"]').textContent()).toBe('¥119.80');
+      .toEqual(['商品金额￥119.80', '优惠金额-￥ 0.00', '尊享优惠-￥ 0.00', '运费￥0.00']);
+    expect(await checkout.locator('[data-test="pay-amount"]').textContent()).toBe('￥119.80');
 
     // the coupon sheet: the usable coupon first, the other one dimmed
     await checkout.locator('[data-test="coupon-row"]').click();
@@ -32,13 +32,13 @@ describe('checkout', () => {
     expect(await sheet.locator('.coupon-card--dimmed').textContent()).toContain('不可用');
     await sheet.locator('.coupon-card', { hasText: '新人立减券' }).click();
     await expect.poll(() => sheet.isVisible()).toBe(false);
-    await expect.poll(() => checkout.locator('[data-test="pay-amount"]').textContent()).toBe('¥109.80');
+    await expect.poll(() => checkout.locator('[data-test="pay-amount"]').textContent()).toBe('￥109.80');
     expect(await checkout.locator('[data-test="coupon-row"]').textContent()).toContain(
       '已选择优惠劵 : 新人立减券',
     );
     await expect
       .poll(amounts)
-      .toEqual(['商品金额¥119.80', '优惠金额-¥ 10.00', '尊享优惠-¥ 10.00', '运费¥0.00']);
+      .toEqual(['商品金额￥119.80', '优惠金额-￥ 10.00', '尊享优惠-￥ 10.00', '运费￥0.00']);
 
     await checkout.getByPlaceholder('请填写备注信息').fill('工作日送货');
     // a double tap places one order and opens one cashier

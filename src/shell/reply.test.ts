@@ -117,4 +117,29 @@ describe('callApi: replies nobody wants', () => {
     expect(msg).not.toHaveBeenCalled();
     expect(hideLoading).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an accepted one is still returned', { code: 200, data: { message: '好' } }, 'ok'],
+    ['a refused one too', { code: 500, data: { message: '余额不足' } }, 'refused'],
+    ['an expired sign-in too', { code: 1100003, data: {} }, 'refused'],
+    ['an unreadable one fails', 'not json', 'failed'],
+  ])('keeps a reply wanted after its page was left: %s, with nothing shown', async (_n, body, status) => {
+    const { ctx, msg, loginTimeout } = context();
+    let live = true;
+    ctx.live = () => live;
+    let answer!: (r: ApiReply) => void;
+    const pending = callApi(ctx, new Promise<ApiReply>((r) => (answer = r)), {
+      afterLeaving: true,
+      okText: true,
+      read: (d) => {
+        if (typeof d !== 'object') throw new UnreadableReply();
+        return d;
+      },
+    });
+    live = false;
+    answer({ statusCode: 200, data: body });
+    expect((await pending).status).toBe(status);
+    expect(msg).not.toHaveBeenCalled();
+    expect(loginTimeout).not.toHaveBeenCalled();
+  });
 });

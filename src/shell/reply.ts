@@ -55,6 +55,12 @@ export interface CallPolicy<T> {
    * is tested and no message shown; `read` gets the body, and an unreadable one is a failure.
    */
   bare?: boolean;
+  /**
+   * The reply still counts after the asker's page was left: a payment the server may complete
+   * meanwhile, whose success must still reach the member. It is then read and returned as usual,
+   * but shows nothing (no toast, no sign-in prompt) on the page the member went to.
+   */
+  afterLeaving?: boolean;
 }
 
 export type Reply<T> =
@@ -105,7 +111,12 @@ export async function callApi<T = unknown>(
     ticket = (seq.get(policy.latest) ?? 0) + 1;
     seq.set(policy.latest, ticket);
   }
-  const current = (): boolean => live() && (!policy.latest || ctx.seq?.get(policy.latest) === ticket);
+  const current = (): boolean =>
+    (live() || !!policy.afterLeaving) && (!policy.latest || ctx.seq?.get(policy.latest) === ticket);
+  // what the helper shows goes to the asker's page only
+  const msg = (text: string): void => {
+    if (live()) ctx.my.msg(text);
+  };
 
   const overlay = policy.loading ? (typeof policy.loading === 'string' ? policy.loading : '加载中...') : '';
   if (overlay) {
@@ -128,14 +139,14 @@ export async function callApi<T = unknown>(
   } catch (error) {
     endOverlay();
     if (!current()) return { status: 'dropped', ok: false };
-    if (policy.failText !== '') ctx.my.msg(policy.failText ?? FAIL_TEXT);
+    if (policy.failText !== '') msg(policy.failText ?? FAIL_TEXT);
     return { status: 'failed', ok: false, error };
   }
   endOverlay();
   if (!current()) return { status: 'dropped', ok: false };
 
   const fail = (error: unknown): Reply<T> => {
-    if (policy.failText !== '') ctx.my.msg(policy.failText ?? FAIL_TEXT);
+    if (policy.failText !== '') msg(policy.failText ?? FAIL_TEXT);
     return { status: 'failed', ok: false, error };
   };
 
@@ -163,21 +174,22 @@ export async function callApi<T = unknown>(
     } catch (error) {
       return fail(error);
     }
-    if (policy.okText) ctx.my.msg(messageOf(env));
+    if (policy.okText) msg(messageOf(env));
     return { status: 'ok', ok: true, value, env };
   }
 
   const expired = looseEq(env.code, CODE_LOGIN_EXPIRED);
   const onExpired = policy.expired ?? 'prompt';
-  if (expired && onExpired === 'prompt') ctx.my.loginTimeout();
-  else if (!expired || onExpired === 'refusal') {
+  if (expired && onExpired === 'prompt') {
+    if (live()) ctx.my.loginTimeout();
+  } else if (!expired || onExpired === 'refusal') {
     const text =
       policy.refusalText === false
         ? ''
         : typeof policy.refusalText === 'function'
           ? policy.refusalText(env)
           : messageOf(env);
-    if (text) ctx.my.msg(text);
+    if (text) msg(text);
   }
   return { status: 'refused', ok: false, env, code: env.code, expired };
 }

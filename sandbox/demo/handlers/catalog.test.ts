@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../server';
 import { bootApp } from '../../../test/harness';
 import { cartOf, issueToken } from '../state';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
+import { ADDED_SETTLE_MS } from '@/pagesA/product/detail';
 import type ProductDetail from '@/pagesA/product/detail';
 import { NOT_ALLOWED_TIPS, SERVICE_PHONE } from './catalog';
 
@@ -72,8 +73,11 @@ describe('demo product detail', () => {
 
     const again = await open(2);
     again.page.onValueChange(3);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await again.page.addToCart();
+    vi.advanceTimersByTime(ADDED_SETTLE_MS); // the next add, once the first one's toast has gone
     await again.page.addToCart();
+    vi.useRealTimers();
     expect(again.page.items_count).toBe(6);
     expect(cartOf(state(), 1).lines).toEqual([{ product_id: 2, qty: 6, activity_id: 0 }]);
     await again.page.toggleFavourite();

@@ -14,18 +14,19 @@ beforeEach(() => sb.demo!.reset());
 
 const state = () => sb.demo!.state;
 
-/** Member 1 signed in, with one product put aside for buy-now at 99.00. */
-async function checkout<P = OrderCreate>(url: string = ROUTES.orderCreate, memberId = 1) {
+/** Member 1 signed in, with one product put aside for buy-now at 99.00 (or the demo catalogue). */
+async function checkout<P = OrderCreate>(url: string = ROUTES.orderCreate, memberId = 1, catalogue = false) {
   const member = state().members.find((m) => m.id === memberId)!;
-  state().data.products = [
-    {
-      id: 1,
-      name: '家用血压计',
-      image: '/static/demo/checkout-product.svg',
-      price: '99.00',
-      group_price: '59.90',
-    },
-  ];
+  if (!catalogue)
+    state().data.products = [
+      {
+        id: 1,
+        name: '家用血压计',
+        image: '/static/demo/checkout-product.svg',
+        price: '99.00',
+        group_price: '59.90',
+      },
+    ];
   const t = await bootApp(sb, {
     storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state(), member) },
   });
@@ -42,11 +43,25 @@ function putAside(memberId: number, line: { product_id: number; qty: number; act
 }
 
 describe('demo checkout', () => {
+  it.each([
+    [1, '￥219.00', '￥219.00'],
+    [2, '￥199.00', '￥398.00'],
+    [9, '￥179.00', '￥1611.00'],
+  ])(
+    'charges the tier price of the pieces bought, as the product page shows it: %i box(es) of 6',
+    async (boxes, unit, total) => {
+      putAside(1, { product_id: 12, qty: boxes });
+      const { page } = await checkout(ROUTES.orderCreate, 1, true);
+      expect(page.products.map((l) => page.priceOf(l))).toEqual([unit]);
+      expect(page.productTotalText).toBe(total);
+    },
+  );
+
   it('buys now with the default address, the usable coupon and the invoice record, and places an unpaid order', async () => {
     putAside(1, { product_id: 1, qty: 2 });
     const { t, page, cart } = await checkout();
     expect(page.products.map((l) => [l.name, page.priceOf(l), page.qtyOf(l)])).toEqual([
-      ['家用血压计', '¥99.00', 'x 2'],
+      ['家用血压计', '￥99.00', 'x 2'],
     ]);
     expect([page.addressName, page.addressLine]).toEqual([
       '林晓',
@@ -63,8 +78,8 @@ describe('demo checkout', () => {
     ]);
     await page.coupons.selectCoupon(page.coupons.couponRows.usable[0]);
     await t.idle();
-    expect(page.amountRows.map((r) => r.value)).toEqual(['¥198.00', '-¥ 10.00', '-¥ 10.00', '¥0.00']);
-    expect(page.payText).toBe('¥188.00');
+    expect(page.amountRows.map((r) => r.value)).toEqual(['￥198.00', '-￥ 10.00', '-￥ 10.00', '￥0.00']);
+    expect(page.payText).toBe('￥188.00');
 
     page.setRemark('工作日送达');
     await page.submit();
@@ -96,7 +111,7 @@ describe('demo checkout', () => {
     putAside(1, { product_id: 1, qty: 1 }).coupon_code = 'KSNEW10';
     const { page, cart } = await checkout();
     expect(cart.coupon_code).toBe('');
-    expect(page.payText).toBe('¥99.00');
+    expect(page.payText).toBe('￥99.00');
     expect(sb.requestsTo('POST /checkout/cart/cancelcoupon')[0].form).toEqual({
       coupon_id: '1',
       coupon_code: 'KSNEW10',
@@ -120,8 +135,8 @@ describe('demo checkout', () => {
   it('checks out a group buy at its group price', async () => {
     putAside(1, { product_id: 1, qty: 1, activity_id: 5 });
     const { t, page } = await checkout<OrderCreate2>(`${ROUTES.orderCreate2}?activity_id=5`);
-    expect(page.products.map((l) => page.priceOf(l))).toEqual(['¥59.90']);
-    expect(page.amountRows).toEqual([{ label: '商品金额', value: '¥59.90' }]);
+    expect(page.products.map((l) => page.priceOf(l))).toEqual(['￥59.90']);
+    expect(page.amountRows).toEqual([{ label: '商品金额', value: '￥59.90' }]);
     await page.submit();
     await t.idle();
     expect(state().orders[0]).toMatchObject({

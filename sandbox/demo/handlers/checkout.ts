@@ -16,7 +16,8 @@ import { CODE_LOGIN_EXPIRED } from './customer';
 import { fen, yuan } from './wallet';
 
 const FALLBACK_PICTURE = '/static/demo/checkout-product.svg';
-const CURRENCY = { code: 'CNY', symbol: '¥' };
+// the one symbol the demo sends wherever the server sends one (the catalogue's prices too)
+const CURRENCY = { code: 'CNY', symbol: '￥' };
 
 type Rec = Record<string, any>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -70,6 +71,28 @@ function pictureOf(p: Rec): string {
   return FALLBACK_PICTURE;
 }
 
+/**
+ * The tier price of a unit for a count of pieces, in fen, from a product's `tier_price` table:
+ * row 0 the ranges ("1-10": 1 ≤ n < 10, ">=50": n ≥ 50), row 1 the prices; the last range that
+ * holds the count wins; null when none does (the product's own price applies).
+ */
+function tierPriceFen(tiers: unknown, pieces: number): number | null {
+  if (!Array.isArray(tiers) || !Array.isArray(tiers[0]) || !Array.isArray(tiers[1])) return null;
+  let found: number | null = null;
+  tiers[0].forEach((head: unknown, col: number) => {
+    if (col === 0) return;
+    const text = String(head);
+    const range = /^(\d+)-(\d+)$/.exec(text);
+    const atLeast = /^>=(\d+)$/.exec(text);
+    const holds = range
+      ? Number(range[1]) <= pieces && pieces < Number(range[2])
+      : !!atLeast && pieces >= Number(atLeast[1]);
+    const price = fen(String(tiers[1][col] ?? '').replace(/^[^\d]+/, ''));
+    if (holds && price !== null) found = price;
+  });
+  return found;
+}
+
 /** A ticked cart line (a line without a tick mark counts as ticked). */
 const isTicked = (l: DemoCartLine): boolean => {
   const active = (l as DemoCartLine & { active?: unknown }).active;
@@ -94,7 +117,11 @@ function linesOf(state: DemoState, cart: DemoCart, activityId: number): Checkout
         name: String(p.name ?? `演示商品 ${line.product_id}`),
         image: pictureOf(p),
         product_type: Number(p.product_type) === 2 ? 2 : 1,
-        price: priceOf(p.special_price, p.final_price, p.price) ?? 9900,
+        // the tier of the count of pieces (boxes × pieces per box), as the product page shows it
+        price:
+          tierPriceFen(p.tier_price, Number(line.qty) * (Number(p.package_number) || 1)) ??
+          priceOf(p.special_price, p.final_price, p.price) ??
+          9900,
         qty: Number(line.qty),
         options: isRec(options)
           ? Object.fromEntries(Object.entries(options).map(([k, v]) => [k, String(v)]))

@@ -168,6 +168,6 @@ describe('demo cashier', () => {
     expect(guest.code).toBe(1100003);
     const t = await atCashier(order, 1);
     expect(t.top<Cashier>().showPayButton).toBe(false);
-    expect(t.toasts()).toEqual([]);
+    expect(t.toasts()).toEqual(['订单不存在']);
   });
 });

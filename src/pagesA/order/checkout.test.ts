@@ -8,6 +8,7 @@ import {
   coupon,
   invoiceRecord,
   ok,
+  order,
 } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
@@ -233,6 +234,31 @@ describe('checkout: loading', () => {
     expect(third.page.products).toEqual([]);
   });
 
+  it.each([
+    ['refused', { code: 500, data: { message: 'no' } }, []],
+    ['failed', 'drop', [FAIL]],
+  ])('a first summary %s leaves the submit inert and offers a retry', async (_n, reply, toasts) => {
+    scriptCheckout(reply === 'drop' ? {} : { summary: reply });
+    if (reply === 'drop') h.sandbox.replyWith(SUMMARY, { drop: true });
+    const { t, page } = await open();
+    expect(t.opening.toasts).toEqual(toasts);
+    expect(page.summaryState).toBe('failed');
+    await page.submit();
+    h.sandbox.clear();
+    scriptCheckout();
+    page.retryLoad();
+    expect(page.summaryState).toBe('loading');
+    await page.submit(); // still loading: inert, and no "请选择收货地址" to a member who has an address
+    await t.idle();
+    expect(page.summaryState).toBe('ready');
+    expect(page.addressName).toBe(ADDRESS.first_name);
+    expect(t.toasts()).toEqual([]);
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(0);
+    await page.submit();
+    await t.idle();
+    expect(h.sandbox.requestsTo(SUBMIT)).toHaveLength(1);
+  });
+
   it('cancels a coupon left from an earlier visit, then loads again without a coupon', async () => {
     h.sandbox.reply(SUMMARY, summary({ coupon_code: 'OLD', coupon_id: 9 }), { once: true });
     scriptCheckout({ summary: summary({ coupon_cost: '', grand_total: '100.00' }) });
@@ -407,6 +433,20 @@ describe('checkout: the coupon sheet', () => {
     expect(h.sandbox.requestsTo(TICKET)).toHaveLength(reloads);
   });
 
+  it('the back key closes the sheet and keeps the checkout; the next press leaves it', async () => {
+    scriptCheckout();
+    const { t, page } = await open();
+    await openSheet(t, page);
+    expect(page.coupons.maskState).toBe(MASK_SHOWN);
+    await t.kit.pages.backPress();
+    await tick(320);
+    expect(page.coupons.maskState).toBe(MASK_HIDDEN);
+    expect(t.route()).toBe(ROUTES.orderCreate);
+    await t.kit.pages.backPress();
+    await t.idle();
+    expect(t.routes()).not.toContain(ROUTES.orderCreate);
+  });
+
   it('ignores coupon taps and the sheet while a change is out, and unusable rows always', async () => {
     scriptCheckout();
     h.sandbox.reply(CANCEL, accepted, { delayMs: 500 });
@@ -462,6 +502,7 @@ describe('checkout: placing the order', () => {
     expect(page.addressLine).toBe('浙江省 杭州市 西湖区 文三路 2 号');
 
     page.setRemark('x'.repeat(1200));
+    h.sandbox.reply('GET /customer/order/wxview', ok({ order: order({ increment_id: '1100000007' }) }));
     await page.submit();
     await t.idle();
     const [req] = h.sandbox.requestsTo(SUBMIT);
@@ -538,6 +579,9 @@ describe('checkout: placing the order', () => {
     ],
     ['create', ROUTES.orderCreate, SUBMIT, { code: 500, data: { error: '库存不足' } }, '：库存不足'],
     ['create', ROUTES.orderCreate, SUBMIT, { code: 500, message: '下单失败', data: null }, '下单失败：'],
+    ['create', ROUTES.orderCreate, SUBMIT, {}, FAIL],
+    ['create', ROUTES.orderCreate, SUBMIT, { code: 500, message: '', data: { error: '' } }, FAIL],
+    ['create2', `${ROUTES.orderCreate2}?activity_id=5`, SUBMIT2, {}, FAIL],
     [
       'create2',
       `${ROUTES.orderCreate2}?activity_id=5`,

@@ -6,7 +6,7 @@
  */
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import { UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
+import { FAIL_TEXT, UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
 import { addressLine } from '@/shell/address';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { differenceText } from '@/shell/money';
@@ -68,6 +68,11 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
   /** The coupon row's sheet: the list, the applied coupon and the changes. */
   coupons = this.own(new CouponSheet(this));
 
+  /**
+   * 'loading' until the first summary arrives (the page shows its loading state and the submit is
+   * inert), 'ready' after it, 'failed' when the first one was refused or failed (a tap asks again).
+   */
+  summaryState: 'loading' | 'ready' | 'failed' = 'loading';
   /** A submit is out: the button is inert until its reply. */
   submitting = false;
   /** The order of this checkout was placed (its number); cleared by the next summary load. */
@@ -113,8 +118,12 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
       refusalText: false,
       expired: 'ignore',
     });
-    if (!r.ok) return;
+    if (!r.ok) {
+      if (r.status !== 'dropped' && this.summaryState !== 'ready') this.summaryState = 'failed';
+      return;
+    }
     const summary = r.value;
+    this.summaryState = 'ready';
     this.addressData = summary.addressData;
     this.cart_address_id = summary.cart_address_id;
     this.cart_info = summary.cart_info;
@@ -133,6 +142,13 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
       expired: 'ignore',
     });
     if (r.ok) this.ticketText = r.value;
+  }
+
+  /** "加载失败，点击重新加载": the first load again. */
+  retryLoad(): void {
+    if (this.summaryState !== 'failed') return;
+    this.summaryState = 'loading';
+    void this.pageInit(1);
   }
 
   // ---- what the screen shows ----
@@ -253,17 +269,22 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
     };
   }
 
-  /** The toast of a refused submit: the top-level `message`, the join and `data.error`. */
+  /**
+   * The toast of a refused submit: the top-level `message`, the join and `data.error`; the
+   * standard failure text when the server gave neither (not a bare join).
+   */
   refusalText(env: ApiEnvelope): string {
-    return topMessageOf(env) + this.refusalJoin + errorOf(env);
+    const message = topMessageOf(env);
+    const error = errorOf(env);
+    return message || error ? message + this.refusalJoin + error : FAIL_TEXT;
   }
 
   /**
    * "提交订单". One submit at a time: the button stays inert from the tap until the cashier is
-   * open; a placed checkout only reopens the cashier on its order.
+   * open, and before the first summary; a placed checkout only reopens the cashier on its order.
    */
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || this.summaryState !== 'ready') return;
     if (!this.placedIncrementId && !this.hasAddress) {
       this.$my.msg(NO_ADDRESS_TEXT);
       return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tick, useHarness, type TestApp } from '../../../test/harness';
 import { FAIL, expired, ok, order, refused, walletSummary } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
@@ -222,10 +222,13 @@ describe('cashier: failed loads', () => {
     expect(t.opening.toasts).toEqual([]);
   });
 
-  it('stays silent without a button on another code', async () => {
-    h.sandbox.reply('GET /customer/order/wxview', refused('no'));
+  it.each([
+    ["the server's message", refused('该订单不属于当前账号'), '该订单不属于当前账号'],
+    ['the failure text when it gives none', { code: 500, data: {} }, FAIL],
+  ])('shows %s, without a button, on another code', async (_n, reply, toast) => {
+    h.sandbox.reply('GET /customer/order/wxview', reply);
     const t = await openCashier({ order: null });
-    expect(t.opening).toEqual({ toasts: [], modals: [] });
+    expect(t.opening).toEqual({ toasts: [toast], modals: [] });
     expect(cashier(t).showPayButton).toBe(false);
   });
 
@@ -532,6 +535,55 @@ describe('cashier: leaving', () => {
     await t.idle();
     expect(t.routes()).toEqual([...below, ROUTES.orderList]);
     expect(t.kit.pages.current?.query).toEqual({ state: '0' });
+  });
+
+  it.each([
+    [
+      'a balance payment the server completed still reaches the success page',
+      3,
+      '/payment/walletpay/start',
+      ok(),
+      true,
+    ],
+    [
+      'a balance payment refused meanwhile shows nothing',
+      3,
+      '/payment/walletpay/start',
+      refused('余额不足'),
+      false,
+    ],
+    [
+      'a WeChat Pay start opens no provider sheet over the page left to',
+      1,
+      '/payment/wxpay/start',
+      ok({
+        orderInfo: {
+          appid: 'a',
+          noncestr: 'n',
+          package: 'p',
+          partnerid: 'b',
+          prepayid: 'c',
+          timestamp: 1,
+          sign: 's',
+        },
+      }),
+      false,
+    ],
+  ] as const)('after leaving while a payment starts: %s', async (_n, payType, path, body, succeeds) => {
+    let release = (): void => undefined;
+    h.sandbox.handle(`POST ${path}`, () => new Promise((r) => (release = () => r({ body }))));
+    const t = await openCashier();
+    cashier(t).choose(payType);
+    const paying = cashier(t).confirm();
+    await vi.waitFor(() => expect(h.sandbox.requestsTo(`POST ${path}`)).toHaveLength(1));
+    await t.kit.pages.navigateBack();
+    const left = t.routes();
+    release();
+    await paying;
+    await t.idle();
+    expect(t.routes()).toEqual(succeeds ? [ROUTES.paymentSuccess] : left);
+    expect(t.toasts()).toEqual([]);
+    expect(t.kit.payment.requests).toEqual([]);
   });
 
   it("lets the app's own navigateBack through without asking", async () => {

@@ -1,7 +1,7 @@
 import { Page } from '@/shell/page';
 import type { BackPressEvent } from '@/kit/pages/page';
 import type { PaymentRequest } from '@/kit/payment';
-import { UnreadableReply } from '@/shell/envelope';
+import { FAIL_TEXT, UnreadableReply, messageOf } from '@/shell/envelope';
 import { looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { toFen } from '@/shell/money';
@@ -100,7 +100,13 @@ export default class Cashier extends Page {
   async loadOrder(): Promise<void> {
     const r = await this.call(
       this.$request.get('/customer/order/wxview', { data: { increment_id: this.incrementId } }),
-      { read: (data) => readOrder(field(data, 'order')), loading: true, refusalText: false },
+      {
+        read: (data) => readOrder(field(data, 'order')),
+        loading: true,
+        // a refused order (another member's, one that is gone) says why, not a blank cashier;
+        // without an order number "错误：没有订单" said it already
+        refusalText: (env) => (this.incrementId ? messageOf(env) || FAIL_TEXT : ''),
+      },
     );
     if (!r.ok) return;
     const order = r.value;
@@ -218,12 +224,17 @@ export default class Cashier extends Page {
   }
 
   private async pay(payType: PayType): Promise<void> {
+    const provider = payType === 1 || payType === 2;
     const r = await this.call(
       this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
       {
         // any refusal, an expired sign-in included, shows the server's message; the member stays
         expired: 'refusal',
-        read: (data) => (payType === 1 || payType === 2 ? handOver(payType, data) : null),
+        read: (data) => (provider ? handOver(payType, data) : null),
+        // a balance, points or coin payment the server completed after the member left the
+        // cashier still ends on the success page, so the member learns the money moved; a
+        // provider's sheet never opens over another page
+        afterLeaving: !provider,
       },
     );
     if (!r.ok) return;

@@ -5,7 +5,7 @@ import { EVENTS, KEYS } from '@/shell/keys';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
 import type ProductDetail from './detail';
-import { tierPriceOf } from './detail';
+import { ADDED_SETTLE_MS, tierPriceOf } from './detail';
 import type SVideo from './subview/SVideo';
 import type { LunboPayload } from './subview/SVideo';
 
@@ -225,16 +225,27 @@ describe('loading', () => {
     expect(d.loading).toBe(true);
     expect(d.banner.items).toEqual([]);
     expect(svideo(t).mybanner).toEqual([]);
+    expect(d.showEmpty).toBe(true);
+    expect(d.loadError).toBe(FAIL);
   });
 
   it.each([
-    ['a refusal', { code: 500, data: { message: '商品已下架' } }, []],
-    ['a reply without the product', { code: 200, data: {} }, [FAIL]],
-  ])('%s changes nothing', async (_n, body, toasts) => {
+    ['a refusal', { code: 500, data: { message: '商品已下架' } }, [], '商品已下架'],
+    ['a refusal without a message', { code: 404, data: {} }, [], FAIL],
+    ['a reply without the product', { code: 200, data: {} }, [FAIL], FAIL],
+  ])('%s shows the reason in place of the product', async (_n, body, toasts, reason) => {
     sandbox.reply('GET /catalog/product/index', body);
     const t = await openWithoutCatalog();
+    const d = detail(t);
     expect(t.toasts()).toEqual(toasts);
-    expect(detail(t).loading).toBe(true);
+    expect(d.loading).toBe(true);
+    expect(d.showEmpty).toBe(true);
+    expect(d.loadError).toBe(reason);
+    expect(d.chosenText).toBe('');
+    // nothing of the product to choose or buy, and no empty banner over the reason
+    d.openPopup();
+    expect(d.popupShow).toBe(false);
+    expect(t.kit.subViews.isShown(t.kit.pages.current!, 'SVideo')).toBe(false);
   });
 
   async function openWithoutCatalog() {
@@ -691,6 +702,34 @@ describe('add to cart and buy now', () => {
       expect(t.route()).toBe(ROUTES.productDetail);
     },
   );
+
+  it('adds once for quick taps: no reopened popup and no add while one is out or its toast shows', async () => {
+    let release = (): void => undefined;
+    sandbox.handle(
+      'POST /checkout/cart/add',
+      () => new Promise((r) => (release = () => r({ body: { code: 200, data: { items_count: 1 } } }))),
+    );
+    const t = await open({ realName: 1, products: { 1: product({ is_life_cate: 1 }) } });
+    const d = detail(t);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    d.openPopup();
+    const first = d.addToCart();
+    const tapAgain = async () => {
+      d.openPopup(); // the bar's own button lies under the finger
+      expect(d.popupShow).toBe(false);
+      await d.addToCart();
+    };
+    await tapAgain();
+    await vi.waitFor(() => expect(sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1));
+    release();
+    await first;
+    expect(t.toasts()).toEqual(['加入购物车成功']);
+    await tapAgain();
+    vi.advanceTimersByTime(ADDED_SETTLE_MS);
+    d.openPopup();
+    expect(d.popupShow).toBe(true);
+    expect(sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1);
+  });
 
   it('sends one request at a time', async () => {
     sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} }, { delayMs: 50 });

@@ -1,4 +1,5 @@
 import { Page } from '@/shell/page';
+import { FAIL_TEXT, messageOf } from '@/shell/envelope';
 import { ProductBanner } from '@/components/ProductBanner/productBanner';
 import { hasRealName } from '@/shell/gates';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
@@ -31,6 +32,8 @@ export interface PriceShown {
 }
 
 export { VIP_PICTURE } from '@/shell/productCard';
+/** How long an accepted add holds further adds: the time its toast shows. */
+export const ADDED_SETTLE_MS = 1500;
 
 /** The product detail: variants, tier prices, favourites, the gates, add to cart and buy now. */
 export default class ProductDetail extends Page {
@@ -45,11 +48,16 @@ export default class ProductDetail extends Page {
   collected = false;
   productNotAllowedTips = '';
   loading = true;
+  /** Why the product could not be shown: the refusal's message or the failure text; '' once shown. */
+  loadError = '';
   banner = this.own(new ProductBanner(this));
   /** The options popup; the banner's sub-view shows again whenever it closes. */
   popup = this.own(new Popup(this, { onClose: () => this.kit.subViews.show(this, 'SVideo') }));
 
-  /** Add to cart or buy now is on its way: one at a time. */
+  /**
+   * Add to cart or buy now is on its way: one at a time. An accepted add holds it while its toast
+   * shows, so that quick taps after it (the bar's button lies under the popup's) add nothing more.
+   */
   buying = false;
 
   onLoad(query: Query): void {
@@ -61,7 +69,7 @@ export default class ProductDetail extends Page {
   }
 
   onReady(): void {
-    this.kit.subViews.show(this, 'SVideo');
+    if (!this.showEmpty) this.kit.subViews.show(this, 'SVideo');
   }
 
   // ---- loading ------------------------------------------------------------------------------
@@ -74,11 +82,19 @@ export default class ProductDetail extends Page {
       expired: 'ignore',
       latest: 'product',
     });
-    if (!r.ok) return;
+    if (!r.ok) {
+      // the first load: an empty page with the reason instead of a page that loads for ever
+      if (this.loading && r.status !== 'dropped') {
+        this.loadError = (r.status === 'refused' && messageOf(r.env)) || FAIL_TEXT;
+        this.kit.subViews.hide(this, 'SVideo');
+      }
+      return;
+    }
     const product = r.value;
     this.product_id = id;
     this.product = product;
     this.loading = false;
+    this.loadError = '';
     this.max = looseEq(product.product_type, 1) ? 99 : 1;
     if (this.value > this.max) this.value = 1;
     const current = product.options.flatMap((g) => g.value.filter((v) => v.active === 'current'));
@@ -176,9 +192,14 @@ export default class ProductDetail extends Page {
     return this.product.tier_price.length > 0;
   }
 
-  /** The "已选" row: the chosen variant and the count. */
+  /** The "已选" row: the chosen variant and the count (nothing before the product is there). */
   get chosenText(): string {
-    return `${this.show_as_text}, ${this.true_value}个`;
+    return this.loading ? '' : `${this.show_as_text}, ${this.true_value}个`;
+  }
+
+  /** The first load was refused or failed: the page shows why, in place of the product. */
+  get showEmpty(): boolean {
+    return this.loading && this.loadError !== '';
   }
 
   // ---- quantity and variants ----------------------------------------------------------------
@@ -209,8 +230,9 @@ export default class ProductDetail extends Page {
     return this.popup.shown;
   }
 
+  /** Opens the options popup; not while an add or a buy is on its way. */
   openPopup(): void {
-    if (this.popup.shown) return;
+    if (this.popup.shown || this.buying || this.showEmpty) return;
     this.kit.subViews.hide(this, 'SVideo', 'none', 200);
     this.popup.open();
   }
@@ -225,6 +247,7 @@ export default class ProductDetail extends Page {
     this.closePopup();
     if (this.buying) return;
     this.buying = true;
+    let added = false;
     try {
       if (!hasRealName(this.kit.storage)) {
         void this.kit.ui.modal({
@@ -244,8 +267,10 @@ export default class ProductDetail extends Page {
       if (!r.ok) return;
       this.$my.msg('加入购物车成功');
       this.items_count = r.value;
+      added = true;
     } finally {
-      this.buying = false;
+      if (added) this.later(ADDED_SETTLE_MS, () => (this.buying = false));
+      else this.buying = false;
     }
   }
 

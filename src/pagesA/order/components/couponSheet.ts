@@ -36,6 +36,8 @@ export class CouponSheet extends Feature {
   /** A coupon cancel or apply is out: coupon taps and opening the sheet are ignored. */
   couponBusy = false;
   private stopMove: (() => void) | undefined;
+  /** Takes the open sheet off the stack of open overlays (the back key closes it while it is on). */
+  private offOverlay: (() => void) | undefined;
 
   constructor(protected readonly host: CouponSheetHost) {
     super(host);
@@ -61,10 +63,13 @@ export class CouponSheet extends Feature {
     this.couponList = [];
     void this.loadCoupons();
     this.moveMask(MASK_SHOWN, 10);
+    this.offOverlay = this.host.kit.pages.overlays.open({ page: this.host, close: () => this.closeMask() });
   }
 
   private closeMask(): void {
     if (this.maskState === MASK_HIDDEN) return;
+    this.offOverlay?.();
+    this.offOverlay = undefined;
     this.moveMask(MASK_HIDDEN, 300);
   }
 
