@@ -24,12 +24,14 @@ const popup = (page: Page) => shownPage(page).locator('.product-popup');
 const preview = (page: Page) => page.locator('.van-image-preview');
 const paymentSheet = (page: Page) => page.locator('[data-test="payment-sandbox-sheet"]');
 
-// Each overlay: how a member opens it, what shows while it is open, and the page it was opened on.
+// Each overlay: how a member opens it, what shows while it is open, the page it was opened on,
+// and whether the back key closes it or, for a dialog that closes only by its buttons, waits.
 const OVERLAYS: [
   string,
   (page: Page) => Promise<void>,
   (page: Page) => ReturnType<Page['locator']>,
   string,
+  'closes' | 'holds',
 ][] = [
   [
     'the product options popup',
@@ -39,6 +41,7 @@ const OVERLAYS: [
     },
     popup,
     '/pagesA/product/detail',
+    'closes',
   ],
   [
     'the picture preview',
@@ -48,6 +51,7 @@ const OVERLAYS: [
     },
     preview,
     '/pagesA/product/detail',
+    'closes',
   ],
   [
     "the checkout's coupon sheet",
@@ -58,22 +62,37 @@ const OVERLAYS: [
     },
     (page) => shownPage(page).locator('[data-test="coupon-sheet"]'),
     '/pagesA/order/create',
+    'closes',
   ],
-  ['the WeChat Pay sandbox sheet', onPaymentSheet, paymentSheet, '/pagesA/payment/index'],
+  ['the WeChat Pay sandbox sheet', onPaymentSheet, paymentSheet, '/pagesA/payment/index', 'closes'],
+  [
+    'the real-name reminder of the home tab',
+    (page) => signInAs(page, '13800000002', 'demo123456'),
+    (page) => page.locator('.van-dialog', { hasText: '需要实名才能咨询' }),
+    '/pages/index/index',
+    'holds',
+  ],
 ];
 
 describe('the back key with an overlay open', () => {
-  it.each(OVERLAYS)('closes %s and keeps the page under it', async (_name, openIt, overlay, route) => {
-    const { page } = await newPhone();
-    await openIt(page);
-    await expect.poll(() => overlay(page).isVisible()).toBe(true);
-    await page.goBack();
-    await expect.poll(() => overlay(page).isVisible()).toBe(false);
-    expect(routeOf(page)).toBe(route);
-    // nothing the page itself does on back (the cashier's leave prompt) happened underneath
-    expect(await page.getByText('确认要离开收银台？').count()).toBe(0);
-    expect(await page.getByText('已退出').count()).toBe(0);
-  });
+  it.each(OVERLAYS)(
+    '%s: the back key keeps the page under it',
+    async (_name, openIt, overlay, route, does) => {
+      const { page } = await newPhone();
+      await openIt(page);
+      await expect.poll(() => overlay(page).isVisible()).toBe(true);
+      await page.goBack();
+      if (does === 'closes') await expect.poll(() => overlay(page).isVisible()).toBe(false);
+      else {
+        await page.waitForTimeout(300);
+        expect(await overlay(page).isVisible()).toBe(true);
+      }
+      expect(routeOf(page)).toBe(route);
+      // nothing the page itself does on back (the cashier's leave prompt) happened underneath
+      expect(await page.getByText('确认要离开收银台？').count()).toBe(0);
+      expect(await page.getByText('已退出').count()).toBe(0);
+    },
+  );
 
   it('the sandbox payment sheet stands at the bottom of the screen', async () => {
     const { page } = await newPhone();

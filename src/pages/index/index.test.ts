@@ -320,6 +320,18 @@ describe('the real-name reminder', () => {
     expect(t.routes()).toEqual([ROUTES.home, ROUTES.faceForm]);
   });
 
+  it('holds the back key while it is open, which closes only by its buttons', async () => {
+    scriptHome();
+    const t = await openHome({ member: true });
+    expect(home(t).reminder.shown).toBe(true);
+    await t.kit.pages.backPress();
+    expect(home(t).reminder.shown).toBe(true);
+    expect(t.kit.runtime.quits).toBe(0);
+    home(t).reminder.cancel();
+    await t.kit.pages.backPress(); // with it closed, the back key on the home tab leaves the app
+    expect(t.kit.runtime.quits).toBe(1);
+  });
+
   it('reminds a member who signed in as a guest at the next home load', async () => {
     scriptHome();
     const t = await openHome();

@@ -1,5 +1,6 @@
 import type { Storage } from '@/kit/types';
-import { Feature } from '@/shell/feature';
+import type { Page } from '@/shell/page';
+import { Popup } from '@/shell/popup';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { ROUTES } from '@/shell/routes';
@@ -74,11 +75,12 @@ export function runRealNameReminder(c: ReminderCheck): boolean {
 
 /**
  * The reminder dialog of the home tab: checked after each successful home data load, closed only
- * by its buttons.
+ * by its buttons (the back key waits while it is open, `shown`).
  */
-export class RealNameReminder extends Feature {
-  /** The dialog is open. */
-  shown = false;
+export class RealNameReminder extends Popup {
+  constructor(host: Page) {
+    super(host, { holdsBack: true });
+  }
 
   /** The check (`check_idcard_first_modal_show_status`); nothing while the dialog is open. */
   check(settings: ReminderSettings, realName: unknown): void {
@@ -91,17 +93,17 @@ export class RealNameReminder extends Feature {
       realName,
       settings,
     });
-    if (shows) this.shown = true;
+    if (shows) this.open();
   }
 
   /** "立即前往". */
   confirm(): void {
-    this.shown = false;
+    this.close();
     void this.host.kit.pages.navigateTo(ROUTES.face);
   }
 
   /** "取消". */
   cancel(): void {
-    this.shown = false;
+    this.close();
   }
 }
