@@ -12,7 +12,7 @@ import { FACE_REUPLOAD, FACE_RETAKE, faceRefusalText, startPendingConsultation }
 import { isRecord, type ApiEnvelope } from '@/shell/envelope';
 import { Page } from '@/shell/page';
 import { readConsultedPerson, sameId, type PersonPickHandBack } from '@/shell/person';
-import { recordOr } from '@/shell/read';
+import { idOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 
 /** What the camera page writes and calls on this page. */
@@ -68,7 +68,7 @@ export default class FaceUpload extends Page implements PersonPickHandBack, Face
     const r = await this.call(this.$request.get('/customer/mianzhen/uploadindex'), {
       read: (data) => {
         const rec = recordOr(data).data;
-        return isRecord(rec) && rec.id !== undefined && rec.id !== '' ? readConsultedPerson(rec) : null;
+        return isRecord(rec) && idOf(rec.id) !== '' ? readConsultedPerson(rec) : null;
       },
       expired: 'refusal',
     });
