@@ -46,6 +46,12 @@ describe('life-shop category list', () => {
     expect(t.page.productList).toHaveLength(2);
   });
 
+  it('opened without a name, it keeps the title "分类"', async () => {
+    h.sandbox.reply(FIRST, listFirst([]));
+    const t = await h.open<LifeShopCategoryList>(ROUTES.lifeShopCategoryList, { query: { category_id: 7 } });
+    expect(t.kit.pages.current?.title).toBe('分类');
+  });
+
   it('a guest tapping a tile gets the sign-in prompt', async () => {
     const t = await open(false);
     t.page.navToDetailPage(t.page.productList[0]);

@@ -21,7 +21,8 @@ export default class LifeShopCategoryList extends FilteredProductList {
 
   onLoad(query: Query): void {
     this.category_name = query.category_name ?? '';
-    this.kit.pages.setTitle(this.category_name, this);
+    // without a name the page keeps its title "分类"
+    if (this.category_name) this.kit.pages.setTitle(this.category_name, this);
     this.category_id = query.category_id ?? '';
     this.skipNextShow = true;
     this.listAgain();
