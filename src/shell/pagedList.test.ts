@@ -163,6 +163,12 @@ describe('an open-ended PagedList', () => {
     s.calls[4].resolve(page([], 0));
     await end;
     expect(list.noMore).toBe(true);
+    // asking again after the end shows the end until the reply; a refusal leaves it there
+    const again = list.loadMore(s.fetch);
+    expect(list).toMatchObject({ busy: true, loadMoreStatus: 2 });
+    s.calls[5].resolve(null);
+    await again;
+    expect(list).toMatchObject({ busy: false, failed: true, loadMoreStatus: 2, pageIndex: 3 });
   });
 
   it.each([

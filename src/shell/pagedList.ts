@@ -100,7 +100,8 @@ export class PagedList<T> {
    */
   loadMore(fetch: PageFetcher<T>): Promise<boolean> {
     if ((this.noMore && !this.opts.openEnded) || this.busy) return Promise.resolve(false);
-    this.loadMoreStatus = LOADING;
+    // an open-ended list asking again after its end goes on showing the end until the reply
+    if (!this.noMore) this.loadMoreStatus = LOADING;
     return this.ask(fetch, false);
   }
 
