@@ -42,6 +42,8 @@ import * as notice from './handlers/notice';
 import * as helper from './handlers/helper';
 import * as categories from './handlers/categories';
 import * as search from './handlers/search';
+import * as paypassword from './handlers/paypassword';
+import * as statements from './handlers/statements';
 
 export type { DemoState } from './state';
 
@@ -69,6 +71,8 @@ const MODULES: DemoModule[] = [
   categories,
   search,
   facephoto,
+  paypassword,
+  statements,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -2,6 +2,7 @@
 // deeper than the rest, in `data.data`; everything else stands in `data`.
 import { isRecord, UnreadableReply } from './envelope';
 import { isEmpty, looseEq, textOf } from './loose';
+import { idOf, recordOf } from './read';
 import type { Caller, CallPolicy, Reply } from './reply';
 import type { ApiClient } from './request';
 
@@ -68,4 +69,45 @@ export function loadWalletSummary(
   policy: Omit<CallPolicy<WalletSummary>, 'read'> = {},
 ): Promise<Reply<WalletSummary>> {
   return caller.call(caller.$request.get(WALLET_SUMMARY_PATH), { ...policy, read: readWalletSummary });
+}
+
+/** One line of the balance statement (a row of GET /customer/wallet/list, or its detail). */
+export interface WalletEntry {
+  id: string | number;
+  /** What the line is. */
+  subject: string;
+  /** The amount of the line, with its sign as sent. */
+  money: string;
+  time: string;
+  /** The balance after the line; "0.00" when the line has none. */
+  balance: string;
+  /** The kind of the line. */
+  dongzuo: string;
+}
+
+/** One cash-out: the fields of a balance line and its state, a text of the server's. */
+export interface CashoutEntry extends WalletEntry {
+  guanli: string;
+}
+
+/** The entry a statement's detail page shows until its entry arrives. */
+export function emptyStatementEntry(): CashoutEntry {
+  return { id: '', subject: '', money: '', time: '', balance: '0.00', dongzuo: '', guanli: '' };
+}
+
+/**
+ * Reads one line of either statement, every field as the server sent it (a balance line has no
+ * `guanli`: it reads as ''). Throws UnreadableReply when the line is not a record.
+ */
+export function readStatementEntry(raw: unknown): CashoutEntry {
+  const r = recordOf(raw, 'statement entry');
+  return {
+    id: idOf(r.id),
+    subject: textOf(r.subject),
+    money: textOf(r.money),
+    time: textOf(r.time),
+    balance: String(amount(r.balance, '0.00')),
+    dongzuo: textOf(r.dongzuo),
+    guanli: textOf(r.guanli),
+  };
 }
