@@ -27,12 +27,16 @@ const KINDS = [
 ];
 const STATES = ['审核中', '已到账', '已驳回', '已到账'];
 
-/** `count` balance lines ending at `balanceFen`, newest first, with ids from `firstId`. */
+/**
+ * `count` balance lines ending at `balanceFen`, newest first, with ids from `firstId`. Walking
+ * back in time, a line that would leave a negative balance before it gives way to a payment.
+ */
 function walletLines(count: number, balanceFen: number, firstId: number): DemoWalletEntry[] {
   const lines: DemoWalletEntry[] = [];
   let after = balanceFen;
   for (let n = 0; n < count; n++) {
-    const kind = KINDS[n % KINDS.length];
+    let kind = KINDS[n % KINDS.length];
+    if (after - kind.sign * kind.fen < 0) kind = KINDS[1];
     lines.push(
       walletEntry({
         id: firstId + n,
@@ -43,7 +47,7 @@ function walletLines(count: number, balanceFen: number, firstId: number): DemoWa
         balance: yuan(after),
       }),
     );
-    after = Math.max(0, after - kind.sign * kind.fen);
+    after -= kind.sign * kind.fen;
   }
   return lines;
 }

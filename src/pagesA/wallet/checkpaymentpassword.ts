@@ -9,6 +9,7 @@ import { ROAD_END_DELAY_MS } from './setpaymentpassword2';
  * member may enter the password again.
  */
 export default class CheckPaymentPassword extends PasswordPage {
+  readonly prompt = '请输入支付密码';
   /** Handed on unchanged to the cash-out account page ("nofirst": just verified). */
   type = '';
 

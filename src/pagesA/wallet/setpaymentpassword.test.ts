@@ -49,8 +49,11 @@ describe('setting a payment password', () => {
     expect(FIRST_PAY_PASSWORD.take(confirm)).toBeUndefined();
     expect(outside(t)).not.toContain(FIRST);
 
-    // going back leaves the road for the page below it, and the entry goes with the page
-    await t.kit.pages.navigateBack();
+    // the back key slides the pad down first, then leaves the road for the page below it,
+    // and the entry goes with the page
+    await t.kit.pages.backPress();
+    expect([t.routes().length, confirm.box.padUp]).toEqual([2, false]);
+    await t.kit.pages.backPress();
     expect([t.routes(), confirm.first]).toEqual([[BELOW], '']);
   });
 

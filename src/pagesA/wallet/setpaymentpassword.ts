@@ -5,6 +5,7 @@ import { PasswordPage } from './passwordPage';
 
 /** "设置支付密码", the first entry of a new payment password, after a passed phone check. */
 export default class SetPaymentPassword extends PasswordPage {
+  readonly prompt = '请设置钱包支付密码，用于支付验证';
   onLoad(query: Query): void {
     this.navUrl = navUrlOf(query);
   }

@@ -19,6 +19,7 @@ export const ROAD_END_DELAY_MS = 300;
  * page handed over in memory; then the server stores the password and the road ends.
  */
 export default class SetPaymentPassword2 extends PasswordPage {
+  readonly prompt = '请再次输入以确认';
   /** The first entry; held only while this page is open. */
   first = '';
 
