@@ -2,6 +2,7 @@
 // the last one out, never more than six. The digits stay in this object; a view shows only which
 // cells are filled ("●"), so the password itself never reaches the page's markup.
 import { reactive } from 'vue';
+import type { Page } from '@/shell/page';
 import { PAY_PASSWORD_LENGTH } from '@/shell/payPassword';
 
 /** What a filled cell shows. */
@@ -16,8 +17,10 @@ export function digitOf(key: unknown): string {
 export abstract class SixDigits {
   /** The digits entered so far. */
   value = '';
+  private offOverlay: (() => void) | null = null;
 
-  constructor() {
+  /** `page`: the page the pad stands on; while open it is on that page's stack of open overlays. */
+  constructor(private readonly page?: Page) {
     // the pads' callbacks write through the same object the view binds
     return reactive(this) as this;
   }
@@ -44,6 +47,21 @@ export abstract class SixDigits {
   /** Ends with its page: nothing of the password stays behind. */
   dispose(): void {
     this.clear();
+    this.overlay(false);
+  }
+
+  /**
+   * Puts the pad on its page's stack of open overlays (the back key then runs `close` before it
+   * reaches the page), or takes it off. Nothing without a page, or before the page's services.
+   */
+  protected overlay(open: boolean, close?: () => void): void {
+    if (!open || !close) {
+      this.offOverlay?.();
+      this.offOverlay = null;
+      return;
+    }
+    if (this.offOverlay || !this.page?.$alive) return;
+    this.offOverlay = this.page.kit.pages.overlays.open({ page: this.page, close });
   }
 
   /** Adds a digit; true when the cells changed (a key that is not a digit, or a seventh, does nothing). */

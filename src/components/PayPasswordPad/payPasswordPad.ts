@@ -1,16 +1,19 @@
 // The payment-password sheet a page opens over itself before moving money: six small cells and
 // a number grid. The page owns it, opens and closes it, and hears `completed` at the sixth digit:
 //
-//   pad = this.own(new PayPasswordPadCore({ completed: (value) => this.cashout(value) }));
+//   pad = this.own(new PayPasswordPadCore({ page: this, completed: (value) => this.cashout(value) }));
 //   this.pad.show();                        // <PayPasswordPad :pad="page.pad" />
 //
-// Digits after the sixth are ignored until a backspace. A page that closes what is open on the
-// back key checks `shown` first.
+// Digits after the sixth are ignored until a backspace. While open the sheet is on its page's
+// stack of open overlays: the back key closes it before it reaches the page.
 import { SixDigits } from '@/components/PasswordBox/sixDigits';
+import type { Page } from '@/shell/page';
 
 export interface PayPasswordPadOptions {
   /** The sixth digit was entered: the six digits as text. */
   completed: (value: string) => void;
+  /** The page the sheet opens over (owning the pad). */
+  page?: Page;
 }
 
 export class PayPasswordPadCore extends SixDigits {
@@ -19,17 +22,19 @@ export class PayPasswordPadCore extends SixDigits {
   private readonly opts: PayPasswordPadOptions;
 
   constructor(opts: PayPasswordPadOptions) {
-    super();
+    super(opts.page);
     this.opts = opts;
   }
 
   show(): void {
     this.shown = true;
+    this.overlay(true, () => this.hide());
   }
 
-  /** Closes the sheet (its close button too); the digits stay until backspaced. */
+  /** Closes the sheet (its close button and the back key too); the digits stay until backspaced. */
   hide(): void {
     this.shown = false;
+    this.overlay(false);
   }
 
   /** A digit key; the sixth completes the password. */

@@ -1,21 +1,6 @@
 import type { Query } from '@/kit/types';
 import { Page } from '@/shell/page';
-import { recordOf } from '@/shell/read';
-
-/** A CMS article (`data` of GET /cms/article/index): its HTML and, when sent, its title. */
-export interface Article {
-  content: string;
-  title?: string;
-}
-
-/** Reads an article; throws UnreadableReply when it is not a record. */
-export function readArticle(data: unknown): Article {
-  const { content, title } = recordOf(data, 'article');
-  return {
-    content: typeof content === 'string' ? content : '',
-    ...(typeof title === 'string' || typeof title === 'number' ? { title: String(title) } : {}),
-  };
-}
+import { ARTICLE_PATH, readArticle } from '@/shell/article';
 
 /** The consent article page of registration and account deletion: one CMS article by `url_key`. */
 export default class LoginAgreement extends Page {
@@ -32,7 +17,7 @@ export default class LoginAgreement extends Page {
     // untitled until the article gives its own title
     this.kit.pages.setTitle('', this);
     this.requesting = true;
-    const r = await this.call(this.$request.get('/cms/article/index', { data: { url_key: this.url_key } }), {
+    const r = await this.call(this.$request.get(ARTICLE_PATH, { data: { url_key: this.url_key } }), {
       read: readArticle,
       // no such article: the page stays empty and untitled
       refusalText: false,

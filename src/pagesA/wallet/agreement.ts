@@ -1,6 +1,5 @@
-import { textOf } from '@/shell/loose';
+import { ARTICLE_PATH, readArticle } from '@/shell/article';
 import { Page } from '@/shell/page';
-import { recordOf } from '@/shell/read';
 
 /** The article of the cash-out rules. */
 export const CASHOUT_RULES_KEY = 'deposit-agreement';
@@ -13,11 +12,12 @@ export default class CashoutRules extends Page {
   loading = true;
 
   async onLoad(): Promise<void> {
-    const r = await this.call(
-      this.$request.get('/cms/article/index', { data: { url_key: CASHOUT_RULES_KEY } }),
-      { read: (data) => textOf(recordOf(data, 'article').content), refusalText: false, expired: 'ignore' },
-    );
+    const r = await this.call(this.$request.get(ARTICLE_PATH, { data: { url_key: CASHOUT_RULES_KEY } }), {
+      read: readArticle,
+      refusalText: false,
+      expired: 'ignore',
+    });
     this.loading = false;
-    if (r.ok) this.content = r.value;
+    if (r.ok) this.content = r.value.content;
   }
 }

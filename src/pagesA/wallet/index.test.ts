@@ -14,14 +14,10 @@ const SUMMARY = 'GET /customer/wallet/index';
 const BELOW = ROUTES.helper;
 class Below extends Page {}
 
-/** The summary replies `reply` (null: no reply at all). */
-function script(reply: unknown): void {
+/** Opens the wallet with the summary replying `reply` (null: no reply at all). */
+async function openWallet(reply: unknown) {
   if (reply) h.sandbox.reply(SUMMARY, reply);
   else h.sandbox.replyWith(SUMMARY, { drop: true });
-}
-
-async function openWallet(reply: unknown) {
-  script(reply);
   return h.open<Wallet>(ROUTES.wallet, { below: [BELOW], pages: { [BELOW]: Below } });
 }
 
@@ -42,8 +38,8 @@ describe('wallet page', () => {
       await t.kit.pages.navigateBack();
       await t.idle();
     }
-    // coming back shows the balance as it was: the page never loads again
-    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(0);
+    // coming back shows the balance as it was: the page loaded once, at its opening
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
   });
 
   it.each([
@@ -81,13 +77,8 @@ describe('wallet page', () => {
     ['a reply without a record', ok('none'), [FAIL], 0],
   ])('stays blank after %s', async (_n, reply, toasts, prompts) => {
     const t = await openWallet(reply);
-    // what the load showed was forgotten with the opening: load again as it did
-    script(reply);
-    await t.page.load();
     expect([t.page.show_status, t.route()]).toEqual([false, ROUTES.wallet]);
-    expect(t.toasts()).toEqual(toasts);
-    expect(t.kit.ui.modals.open.filter((m) => m.opts.content === SIGN_IN_PROMPT.content)).toHaveLength(
-      prompts,
-    );
+    expect(t.opening.toasts).toEqual(toasts);
+    expect(t.opening.modals.filter((m) => m === SIGN_IN_PROMPT.content)).toHaveLength(prompts);
   });
 });

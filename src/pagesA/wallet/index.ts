@@ -1,7 +1,7 @@
 import { looseEq } from '@/shell/loose';
 import { Page } from '@/shell/page';
 import { ROUTES } from '@/shell/routes';
-import { readWalletSummary, WALLET_SUMMARY_PATH } from '@/shell/wallet';
+import { loadWalletSummary } from '@/shell/wallet';
 
 export const WALLET_LOGO = '/static/wallet/wallet-logo.jpg';
 
@@ -21,10 +21,7 @@ export default class Wallet extends Page {
   }
 
   async load(): Promise<void> {
-    const r = await this.call(this.$request.get(WALLET_SUMMARY_PATH), {
-      read: readWalletSummary,
-      refusalText: false,
-    });
+    const r = await loadWalletSummary(this, { refusalText: false });
     if (!r.ok) return;
     const summary = r.value;
     this.balance = summary.balance;

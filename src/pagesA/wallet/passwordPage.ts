@@ -1,4 +1,3 @@
-import type { BackPressEvent } from '@/kit/pages/page';
 import { PasswordBoxCore } from '@/components/PasswordBox/passwordBox';
 import { Page } from '@/shell/page';
 import type { NavUrl } from '@/shell/payPassword';
@@ -12,16 +11,9 @@ export abstract class PasswordPage extends Page {
   navUrl: NavUrl = '';
   /** The text over the cells. */
   abstract readonly prompt: string;
-  box = this.own(new PasswordBoxCore({ confirm: (value) => void this.onConfirm(value) }));
+  box = this.own(new PasswordBoxCore({ page: this, confirm: (value) => void this.onConfirm(value) }));
   /** The password is on its way, or the road is moving on: further entries send nothing. */
   busy = false;
-
-  /** The back key slides the number pad down first, as it closes a phone's keyboard. */
-  onBackPress(e: BackPressEvent): boolean {
-    if (e.from !== 'backbutton' || !this.box.padUp) return false;
-    this.box.hidePad();
-    return true;
-  }
 
   /** OK with six digits in the box. */
   abstract onConfirm(value: string): Promise<void>;

@@ -57,22 +57,26 @@ describe.each(STATEMENTS)('%s', (_name, route, path, entryRoute, make) => {
     expect(ids(t.page)).toHaveLength(13);
   });
 
-  it('refreshes from page 1 after the end and lifts the stop; a refused refresh is asked again in place', async () => {
+  it('refreshes from page 1 after the end and lifts the stop; a refused refresh keeps the list and ends its indicator', async () => {
     h.sandbox.reply(`GET ${path}`, page(lines(make, 1, 3), 1), { once: true });
     const t = await h.open<Statement>(route);
     expect(t.page.list.noMore).toBe(true);
 
     h.sandbox.reply(`GET ${path}`, refused('出错了'), { once: true });
     expect(await t.page.refresh()).toBe(false);
-    expect(t.page.list).toMatchObject({ refreshing: true, pageIndex: 1, busy: false });
+    expect(t.toasts()).toEqual([]);
+    expect(t.page.list).toMatchObject({ refreshing: false, pageIndex: 2, busy: false, loadMoreStatus: 2 });
     expect(ids(t.page)).toEqual([101, 102, 103]);
 
     h.sandbox.reply(`GET ${path}`, page(lines(make, 5), 2), { once: true });
-    await t.page.loadMore();
-    expect(asked(path).map((q) => q.pageIndex)).toEqual(['1', '1', '1']);
-    // page 1 replaced the old lines (none twice), and a second page now exists
+    h.sandbox.reply(`GET ${path}`, page(lines(make, 6, 1), 2), { once: true });
+    expect(await t.page.refresh()).toBe(true);
+    // page 1 replaced the old lines, and a second page now exists
     expect(ids(t.page)).toEqual(lines(make, 5).map((e) => (e as { id: number }).id));
     expect(t.page.list).toMatchObject({ refreshing: false, pageIndex: 2, loadMoreStatus: 0 });
+    await t.page.loadMore();
+    expect(asked(path).map((q) => q.pageIndex)).toEqual(['1', '1', '1', '2']);
+    expect(ids(t.page)).toHaveLength(11);
   });
 
   it('opens a line by its id', async () => {
