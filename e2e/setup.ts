@@ -1,5 +1,5 @@
 // Global set-up of the browser tests: one production build, one demo sandbox serving it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -11,7 +11,10 @@ let sandbox: Sandbox | undefined;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // a build of its own, so that several runs at once do not share one folder
   const outDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // beside the app, the test-only host pages of e2e/hosts (served at /e2e/hosts/<name>.html)
+  const hosts = readdirSync('e2e/hosts').filter((f) => f.endsWith('.html'));
+  const input = Object.fromEntries([['app', 'index.html'], ...hosts.map((f) => [f, `e2e/hosts/${f}`])]);
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rolldownOptions: { input } } });
   sandbox = await startSandbox({ mode: 'demo', port: 0, serve: outDir });
   project.provide('appUrl', `${sandbox.url}/`);
   return async () => {

@@ -5,6 +5,13 @@
 export interface FileStore {
   put(blob: Blob, name?: string): string;
   get(uri: string): Promise<Blob>;
+  /** The file's name as an upload sends it. */
+  nameOf(uri: string): string;
+}
+
+/** The last part of a path, the name an upload gives a file without a name of its own. */
+function lastPart(uri: string): string {
+  return uri.split('/').pop() || 'file';
 }
 
 /**
@@ -24,8 +31,16 @@ export function imageSrc(path: string): string {
 }
 
 export class BrowserFileStore implements FileStore {
-  put(blob: Blob): string {
-    return URL.createObjectURL(blob);
+  /** The names files were kept under: a blob: address does not carry one. */
+  private readonly names = new Map<string, string>();
+  put(blob: Blob, name?: string): string {
+    const uri = URL.createObjectURL(blob);
+    if (name) this.names.set(uri, name);
+    return uri;
+  }
+  nameOf(path: string): string {
+    const uri = localPath(path);
+    return this.names.get(uri) ?? lastPart(uri);
   }
   async get(uri: string): Promise<Blob> {
     const res = await fetch(localPath(uri));
@@ -41,6 +56,9 @@ export class MemoryFileStore implements FileStore {
     const uri = `_doc/tmp/${++this.seq}-${name}`;
     this.files.set(uri, blob);
     return uri;
+  }
+  nameOf(uri: string): string {
+    return lastPart(localPath(uri));
   }
   async get(path: string): Promise<Blob> {
     const uri = localPath(path);

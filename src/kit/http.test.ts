@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { EventChannel } from './events';
-import { MemoryFileStore } from './files';
+import { BrowserFileStore, MemoryFileStore } from './files';
 import { FetchHttp, formEncode } from './http';
 
 let sandbox: Sandbox;
@@ -42,6 +42,26 @@ describe('http', () => {
     expect(req.files.map((f) => [f.field, f.filename, f.content.toString()])).toEqual([
       ['file', '1-face.jpg', 'jpeg-bytes'],
       ['audio', '2-voice.mp3', 'mp3'],
+    ]);
+  });
+
+  it('sends a browser file under the name it was kept as (a blob: address carries none)', async () => {
+    const files = new BrowserFileStore();
+    const http = new FetchHttp(files);
+    const voice = files.put(new Blob(['opus'], { type: 'audio/webm' }), 'recording-1.webm');
+    const unnamed = files.put(new Blob(['x']));
+    sandbox.reply('POST /save', { code: 200, data: {} });
+    await http.upload({
+      url: `${sandbox.base1}save`,
+      files: [
+        { name: 'audio_path', uri: voice },
+        { name: 'other', uri: unnamed },
+      ],
+    });
+    const [req] = sandbox.requestsTo('POST /save');
+    expect(req.files.map((f) => [f.field, f.filename, f.type])).toEqual([
+      ['audio_path', 'recording-1.webm', 'audio/webm'],
+      ['other', unnamed.split('/').pop(), 'application/octet-stream'],
     ]);
   });
 

@@ -101,7 +101,7 @@ export class FetchHttp implements Http {
       for (const [k, v] of formFields(req.formData)) form.append(k, v);
       for (const f of req.files) {
         const blob = await this.files.get(f.uri);
-        form.append(f.name, blob, f.filename ?? (f.uri.split('/').pop() || 'file'));
+        form.append(f.name, blob, f.filename ?? this.files.nameOf(f.uri));
       }
       const header = Object.fromEntries(
         Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),

@@ -10,6 +10,7 @@ import type { SubViews } from './subviews';
 import type { Payment } from './payment';
 import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
+import type { Audio } from './audio';
 
 export type Query = Record<string, string>;
 
@@ -87,6 +88,20 @@ export interface Http {
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+/** Where a toast shows: the screen's centre (the default) or near its top or bottom edge. */
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  duration?: number;
+  mask?: boolean;
+  /**
+   * A toast given a position takes the place of the last such toast still shown, as on the
+   * phone; one without keeps to the centre beside the others.
+   */
+  position?: ToastPosition;
+}
 
 export interface ModalOptions {
   title?: string;
@@ -98,7 +113,7 @@ export interface ModalOptions {
 }
 
 export interface Ui {
-  toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void;
+  toast(opts: ToastOptions): void;
   hideToast(): void;
   showLoading(opts: { title: string; mask?: boolean }): void;
   hideLoading(): void;
@@ -187,4 +202,6 @@ export interface Kit {
   readonly payment: Payment;
   /** Sharing to WeChat, the system share sheet and the share menu. */
   readonly share: Share;
+  /** The app's one audio recorder and one audio player. */
+  readonly audio: Audio;
 }

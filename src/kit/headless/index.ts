@@ -9,6 +9,7 @@ import { MemoryFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
 import { HeadlessCamera } from './camera';
+import { HeadlessAudio } from './audio';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { Waitlist } from './waitlist';
 import { KeyValueStorage, MemoryBackend } from '../storage';
@@ -22,6 +23,8 @@ import type {
   System,
   SystemInfo,
   ToastIcon,
+  ToastOptions,
+  ToastPosition,
   Ui,
 } from '../types';
 
@@ -30,6 +33,7 @@ export interface ToastRecord {
   icon: ToastIcon;
   duration: number;
   mask: boolean;
+  position: ToastPosition;
 }
 
 export interface OpenModal {
@@ -58,12 +62,13 @@ export class HeadlessUi implements Ui {
     return this.toasts[this.toasts.length - 1]?.title;
   }
 
-  toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+  toast(opts: ToastOptions): void {
     this.toasts.push({
       title: opts.title,
       icon: opts.icon ?? 'success',
       duration: opts.duration ?? 1500,
       mask: !!opts.mask,
+      position: opts.position ?? 'center',
     });
   }
   hideToast(): void {}
@@ -237,6 +242,7 @@ export interface HeadlessKit extends Kit {
   readonly plugins: HeadlessPlugins;
   readonly payment: HeadlessPayment;
   readonly share: HeadlessShare;
+  readonly audio: HeadlessAudio;
 }
 
 export interface HeadlessOptions {
@@ -278,5 +284,6 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     plugins: createHeadlessPlugins(),
     payment: new HeadlessPayment(),
     share: new HeadlessShare(pages.overlays),
+    audio: new HeadlessAudio(files),
   };
 }

@@ -8,6 +8,8 @@ import { BrowserFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { WebMedia } from './media';
 import { WebCamera } from './camera';
+import { WebAudio } from './audio';
+import { KIT_KEY } from '../provide';
 import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
 import { createPageStack, type AppIdentity, type KitConfig } from '../config';
@@ -17,6 +19,7 @@ import type {
   PrivacyPromptTexts,
   Runtime,
   StorageBackend,
+  ToastOptions,
   System,
   SystemInfo,
   Ui,
@@ -56,17 +59,24 @@ class LocalBackend implements StorageBackend {
   }
 }
 
+const TOAST_POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const;
+
 class WebUi implements Ui {
   constructor(private readonly overlays: Overlays) {}
   private loading: ReturnType<typeof showLoadingToast> | null = null;
-  toast(opts: {
-    title: string;
-    icon?: 'none' | 'success' | 'error' | 'loading';
-    duration?: number;
-    mask?: boolean;
-  }): void {
+  private placed: ReturnType<typeof showToast> | null = null;
+  toast(opts: ToastOptions): void {
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text';
-    showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: !!opts.mask });
+    const shown = showToast({
+      message: opts.title,
+      type,
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      position: TOAST_POSITIONS[opts.position ?? 'center'],
+    });
+    if (!opts.position) return;
+    this.placed?.close();
+    this.placed = shown;
   }
   hideToast(): void {
     closeToast(true);
@@ -273,9 +283,12 @@ export function createWebKit(
     plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
     share: new WebShare(pages.overlays),
+    audio: new WebAudio(files),
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
-      createApp(KitRoot as Component, { kit, loadView, loadSubViewView }).mount(el);
+      createApp(KitRoot as Component, { kit, loadView, loadSubViewView })
+        .provide(KIT_KEY, kit)
+        .mount(el);
     },
   };
   return kit;
