@@ -9,6 +9,7 @@ import { member } from './fixtures';
 import type { AppServices } from '@/shell/services';
 import { defaultSettings, type Settings } from '@/shell/settings';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { issueToken, type DemoState } from '../sandbox/demo/state';
 
 // Captured before any test fakes the timers, so waiting for the app never depends on them.
 const realSetTimeout = globalThis.setTimeout;
@@ -69,6 +70,8 @@ export interface BootOptions extends HeadlessOptions {
   pages?: Record<string, PageClass>;
   /** Routes whose code fails to load the first time (offline for a moment). */
   failLoadOnce?: string[];
+  /** Prepares the headless kit before any page opens (scripts a plugin, holds a callback). */
+  setup?: (kit: HeadlessKit) => void;
 }
 
 export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise<TestApp> {
@@ -86,6 +89,7 @@ export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise
   };
   const kit = createHeadlessKit(config, opts);
   kit.runtime.agreed = opts.privacyAgreed ?? true;
+  opts.setup?.(kit);
   const settings = { ...settingsFor(sandbox), ...opts.settings };
   let app: AppServices | undefined;
   const started = startApp(kit, settings, opts.link).then((a) => (app = a));
@@ -218,5 +222,69 @@ export function useHarness(): {
       return get();
     },
     open: (route, opts) => openPage(get(), route, opts),
+  };
+}
+
+export interface DemoOpenOptions extends OpenOptions {
+  /** Signed in as this demo member (its id), with a token the demo knows; a guest without. */
+  as?: number;
+}
+
+/**
+ * One demo sandbox for a test file (the data `npm start` serves), put back to its seed before
+ * each test, with real timers restored after each:
+ *
+ *   const d = useDemo();
+ *   it('...', async () => {
+ *     const t = await d.open<OrderCreate>(ROUTES.orderCreate, { as: 1 });
+ *   });
+ */
+export function useDemo(): {
+  readonly sandbox: Sandbox;
+  readonly state: DemoState;
+  /** A fresh access token of a demo member, as its sign-in would issue one. */
+  token(memberId?: number): string;
+  open<P = any>(route: string, opts?: DemoOpenOptions): Promise<OpenedPage<P>>;
+} {
+  let sandbox: Sandbox | undefined;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ mode: 'demo', port: 0 });
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(() => sandbox?.demo?.reset());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const get = (): Sandbox => {
+    if (!sandbox?.demo) throw new Error('the demo sandbox starts in beforeAll');
+    return sandbox;
+  };
+  const state = (): DemoState => get().demo!.state;
+  const token = (memberId = 1): string => {
+    const m = state().members.find((x) => x.id === memberId);
+    if (!m) throw new Error(`no demo member ${memberId}`);
+    return issueToken(state(), m);
+  };
+  return {
+    get sandbox() {
+      return get();
+    },
+    get state() {
+      return state();
+    },
+    token,
+    open: (route, opts = {}) => {
+      const { as, storage, ...rest } = opts;
+      const m = as === undefined ? undefined : state().members.find((x) => x.id === as);
+      if (as !== undefined && !m) throw new Error(`no demo member ${as}`);
+      const who = m
+        ? { id: m.id, mobile: m.mobile, firstname: m.firstname, nickname: m.mobile, portrait: m.portrait }
+        : false;
+      return openPage(get(), route, {
+        member: who,
+        ...rest,
+        storage: { ...(m ? { [KEYS.accessToken]: token(m.id) } : {}), ...storage },
+      });
+    },
   };
 }

@@ -1,5 +1,6 @@
 /**
- * The demo's in-memory state. Seed data lives in ./data/*.json and is read afresh by `seed()`,
+ * The demo's in-memory state. Seed data lives in ./data/*.json (records shared with the page
+ * tests in ./data/*.ts, built from the fixtures of test/) and is read afresh by `seed()`,
  * so every seed (and every reset) starts from an untouched copy that handlers may mutate.
  *
  * To add seed data: put `<name>.json` in ./data, add a field for it to DemoState and one line
@@ -8,6 +9,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { RecordedRequest } from '../server';
+import { seedAddresses } from './data/addresses';
+import { seedCoupons } from './data/coupons';
 
 export interface DemoOccode {
   id: number;
@@ -113,11 +116,16 @@ export function seed(): DemoState {
     carts: {},
     orders: [],
     faceChecks: {},
-    data: Object.fromEntries(
-      readdirSync(new URL('./data/', import.meta.url))
-        .filter((f) => f.endsWith('.json') && f !== 'members.json')
-        .map((f) => [f.replace(/\.json$/, ''), load(f.replace(/\.json$/, ''))]),
-    ),
+    data: {
+      ...Object.fromEntries(
+        readdirSync(new URL('./data/', import.meta.url))
+          .filter((f) => f.endsWith('.json') && f !== 'members.json')
+          .map((f) => [f.replace(/\.json$/, ''), load(f.replace(/\.json$/, ''))]),
+      ),
+      // seeds of shared records, built from the test fixtures
+      addresses: seedAddresses(),
+      coupons: seedCoupons(),
+    },
   };
 }
 

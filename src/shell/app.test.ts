@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
-import { bootApp, useSandbox } from '../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { bootApp, useHarness } from '../../test/harness';
 import { FAIL } from '../../test/fixtures';
 import { KEYS } from './keys';
 import { ROUTES } from './routes';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
+const h = useHarness();
 
 describe('app lifecycle', () => {
   it('a return to the foreground sets launch back to 1 and shows the top page again', async () => {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
+    const t = await bootApp(h.sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
     await t.kit.pages.navigateTo('/pagesA/news/details?id=1');
     const top = t.kit.pages.current!.page as { onShow?: () => void; onHide?: () => void };
     const seen: string[] = [];
@@ -29,7 +25,7 @@ describe('app lifecycle', () => {
 describe('a route whose code fails to load', () => {
   it('shows the standard failure text, keeps the member where they were and loads afresh next time', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const t = await bootApp(sandbox, {
+    const t = await bootApp(h.sandbox, {
       storage: { [KEYS.launchFlag]: true },
       link: ROUTES.home,
       failLoadOnce: [ROUTES.productDetail],
@@ -45,7 +41,7 @@ describe('a route whose code fails to load', () => {
 
 describe('links before the privacy prompt was answered', () => {
   it('opens the articles the prompt links without the prompt, as a page whose back key leaves', async () => {
-    const t = await bootApp(sandbox, {
+    const t = await bootApp(h.sandbox, {
       privacyAgreed: false,
       link: `${ROUTES.article}?url_key=privacy`,
     });
@@ -59,7 +55,7 @@ describe('links before the privacy prompt was answered', () => {
   });
 
   it('asks first for any other link', async () => {
-    const t = await bootApp(sandbox, {
+    const t = await bootApp(h.sandbox, {
       privacyAgreed: false,
       link: `${ROUTES.productDetail}?id=1`,
       noWait: true,

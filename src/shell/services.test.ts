@@ -1,27 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
-import { bootApp, bootQuiet, useSandbox } from '../../test/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootApp, bootQuiet, useHarness } from '../../test/harness';
 import { KEYS } from './keys';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
+const h = useHarness();
 beforeEach(() => {
-  sandbox.clear();
-  sandbox.reply('GET /cms/home/guide', { code: 200, data: { guideData: [] } });
+  h.sandbox.reply('GET /cms/home/guide', { code: 200, data: { guideData: [] } });
 });
 
 // Settle on the home tab with a given storage, then take the requests from there.
-const signedOut = (storage: Record<string, unknown> = {}) => bootQuiet(sandbox, storage);
+const signedOut = (storage: Record<string, unknown> = {}) => bootQuiet(h.sandbox, storage);
 
 const headersOf = (path: string) =>
-  sandbox.requestsTo(path).map((r) => [r.headers['fecshop-uuid'], r.headers['access-token']]);
+  h.sandbox.requestsTo(path).map((r) => [r.headers['fecshop-uuid'], r.headers['access-token']]);
 
 describe('session headers', () => {
   it('sends none on a fresh install and adopts the client id a reply issues', async () => {
     const t = await signedOut();
-    sandbox.reply('GET /one', { code: 200, data: {}, uuid: 'u-1' });
-    sandbox.reply('GET /two', { code: 200, data: {} });
+    h.sandbox.reply('GET /one', { code: 200, data: {}, uuid: 'u-1' });
+    h.sandbox.reply('GET /two', { code: 200, data: {} });
     await t.app.request.get('/one');
     await t.app.request.get('/two');
     expect(headersOf('GET /one')).toEqual([[undefined, undefined]]);
@@ -37,7 +33,7 @@ describe('session headers', () => {
   ])('keeps the stored token on %s unless it differs', async (_name, extra, expected) => {
     const stored = expected === '12345' ? '12345' : 'tok';
     const t = await signedOut({ [KEYS.accessToken]: stored });
-    sandbox.reply('POST /x', { code: 200, data: {}, ...extra });
+    h.sandbox.reply('POST /x', { code: 200, data: {}, ...extra });
     await t.app.request.post('/x', { data: { a: 1 } });
     expect(String(t.kit.storage.getSync(KEYS.accessToken))).toBe(expected);
   });
@@ -52,8 +48,8 @@ describe('session headers', () => {
     ['an empty record', {}],
   ])('stores no token or client id that is %s, and keeps sending the stored ones', async (_n, bad) => {
     const t = await signedOut({ [KEYS.accessToken]: 'tok', [KEYS.uuid]: 'u-1' });
-    sandbox.reply('GET /x', { code: 200, data: {}, access_token: bad, uuid: bad });
-    sandbox.reply('GET /y', { code: 200, data: {} });
+    h.sandbox.reply('GET /x', { code: 200, data: {}, access_token: bad, uuid: bad });
+    h.sandbox.reply('GET /y', { code: 200, data: {} });
     await t.app.request.get('/x');
     await t.app.request.get('/y');
     expect(t.kit.storage.getSync(KEYS.accessToken)).toBe('tok');
@@ -67,14 +63,14 @@ describe('session headers', () => {
     ['true', true],
   ])('sends no header for a stored token or client id that is %s (storage damage)', async (_n, bad) => {
     const t = await signedOut({ [KEYS.accessToken]: bad, [KEYS.uuid]: bad });
-    sandbox.reply('GET /x', { code: 200, data: {} });
+    h.sandbox.reply('GET /x', { code: 200, data: {} });
     await t.app.request.get('/x');
     expect(headersOf('GET /x')).toEqual([[undefined, undefined]]);
   });
 
   it('keeps a token sent as a number as its text', async () => {
     const t = await signedOut();
-    sandbox.reply('GET /x', { code: 200, data: {}, access_token: 12345, uuid: 7 });
+    h.sandbox.reply('GET /x', { code: 200, data: {}, access_token: 12345, uuid: 7 });
     await t.app.request.get('/x');
     expect(t.kit.storage.getSync(KEYS.accessToken)).toBe('12345');
     expect(t.kit.storage.getSync(KEYS.uuid)).toBe('7');
@@ -82,7 +78,7 @@ describe('session headers', () => {
 
   it('ignores tokens in a reply that is not a 200', async () => {
     const t = await signedOut({ [KEYS.accessToken]: 'tok' });
-    sandbox.reply('GET /x', { code: 500, access_token: 'evil', uuid: 'evil' }, { status: 500 });
+    h.sandbox.reply('GET /x', { code: 500, access_token: 'evil', uuid: 'evil' }, { status: 500 });
     await t.app.request.get('/x');
     expect(t.kit.storage.getSync(KEYS.accessToken)).toBe('tok');
     expect(t.kit.storage.getSync(KEYS.uuid)).toBe('');
@@ -90,11 +86,11 @@ describe('session headers', () => {
 
   it('sends a token issued by the second server to the first as well', async () => {
     const t = await signedOut();
-    sandbox.reply('GET /entry/form/list', { code: 200, data: {}, access_token: 'from-2' }, { server: 2 });
-    sandbox.reply('GET /cms/x', { code: 200, data: {} });
+    h.sandbox.reply('GET /entry/form/list', { code: 200, data: {}, access_token: 'from-2' }, { server: 2 });
+    h.sandbox.reply('GET /cms/x', { code: 200, data: {} });
     await t.app.request2.get('/entry/form/list');
     await t.app.request.get('/cms/x');
-    expect(sandbox.requests.map((r) => r.server)).toEqual([2, 1]);
+    expect(h.sandbox.requests.map((r) => r.server)).toEqual([2, 1]);
     expect(headersOf('GET /cms/x')).toEqual([[undefined, 'from-2']]);
   });
 
@@ -103,27 +99,27 @@ describe('session headers', () => {
     t.app.store.login({ id: 1 });
     t.app.store.logout();
     t.kit.storage.removeSync(KEYS.accessToken);
-    sandbox.reply('GET /x', { code: 200, data: {} });
+    h.sandbox.reply('GET /x', { code: 200, data: {} });
     await t.app.request.get('/x');
     expect(headersOf('GET /x')).toEqual([['u-1', undefined]]);
   });
 
   it('form-encodes the fields of a post and the parameters of a get', async () => {
     const t = await signedOut();
-    sandbox.reply('POST /f', { code: 200, data: {} });
-    sandbox.reply('GET /g', { code: 200, data: {} });
+    h.sandbox.reply('POST /f', { code: 200, data: {} });
+    h.sandbox.reply('GET /g', { code: 200, data: {} });
     await t.app.request.post('/f', { data: { name: '张 三', qty: 2, custom_option: {}, ids: [3, 4] } });
     await t.app.request.get('/g', { data: { page: 1, q: 'a&b' } });
-    const [post] = sandbox.requestsTo('POST /f');
+    const [post] = h.sandbox.requestsTo('POST /f');
     expect(post.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(post.form).toEqual({ name: '张 三', qty: '2', 'ids[0]': '3', 'ids[1]': '4' });
-    expect(sandbox.requestsTo('GET /g')[0].query).toEqual({ page: '1', q: 'a&b' });
+    expect(h.sandbox.requestsTo('GET /g')[0].query).toEqual({ page: '1', q: 'a&b' });
   });
 
   it('rejects only when no reply arrives', async () => {
     const t = await signedOut();
-    sandbox.replyWith('GET /down', { drop: true });
-    sandbox.replyWith('GET /html', { status: 502, body: '<html>bad gateway</html>' });
+    h.sandbox.replyWith('GET /down', { drop: true });
+    h.sandbox.replyWith('GET /html', { status: 502, body: '<html>bad gateway</html>' });
     await expect(t.app.request.get('/down')).rejects.toThrow();
     await expect(t.app.request.get('/html')).resolves.toEqual({
       statusCode: 502,
@@ -139,7 +135,7 @@ describe('checkLogin', () => {
     ['any other code', { code: 200, data: {} }, [], 1],
   ])('%s', async (_n, body, toasts, prompts) => {
     const t = await signedOut();
-    sandbox.reply('GET /customer/login/index', body);
+    h.sandbox.reply('GET /customer/login/index', body);
     await t.app.checkLogin();
     expect(t.toasts()).toEqual(toasts);
     expect(t.kit.ui.modalLog).toHaveLength(prompts);
@@ -147,7 +143,7 @@ describe('checkLogin', () => {
 
   it('shows the standard failure toast without network', async () => {
     const t = await signedOut();
-    sandbox.replyWith('GET /customer/login/index', { drop: true });
+    h.sandbox.replyWith('GET /customer/login/index', { drop: true });
     await t.app.checkLogin();
     expect(t.toasts()).toEqual(['服务繁忙，请稍后重试~']);
     expect(t.kit.ui.modalLog).toHaveLength(0);
@@ -205,7 +201,7 @@ describe('current order, promisify and the stored sign-in', () => {
   });
 
   it('starts as a guest when the stored record cannot be read', async () => {
-    const t = await bootApp(sandbox, {
+    const t = await bootApp(h.sandbox, {
       storage: { [KEYS.launchFlag]: true, [KEYS.userInfo]: { id: 7 } },
       failingReads: [KEYS.userInfo],
     });

@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Sandbox } from '../../sandbox/server';
-import { bootQuiet, useSandbox } from '../../test/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootQuiet, useHarness } from '../../test/harness';
 import { UnreadableReply } from './envelope';
 import { KEYS } from './keys';
 import { imageUpload, multipartSave } from './upload';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
+const h = useHarness();
 beforeEach(() => {
-  sandbox.clear();
-  sandbox.reply('GET /cms/home/guide', { code: 200, data: { guideData: [] } });
+  h.sandbox.reply('GET /cms/home/guide', { code: 200, data: { guideData: [] } });
 });
 
 async function app(storage: Record<string, unknown> = {}) {
-  const t = await bootQuiet(sandbox, storage);
+  const t = await bootQuiet(h.sandbox, storage);
   const picture = t.kit.files.put(new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'face.jpg');
   const voice = t.kit.files.put(new Blob(['mp3-bytes'], { type: 'audio/mpeg' }), 'voice.mp3');
   return { t, picture, voice };
@@ -27,7 +23,7 @@ describe('multipart save', () => {
     ['none on a fresh install', {}, [undefined, undefined]],
   ])('posts files and fields in one request with %s', async (_n, storage, headers) => {
     const { t, picture, voice } = await app(storage);
-    sandbox.reply('POST /entry/form/save', { code: 200, data: { message: '保存成功' } }, { server: 2 });
+    h.sandbox.reply('POST /entry/form/save', { code: 200, data: { message: '保存成功' } }, { server: 2 });
     const reply = await multipartSave(t.app, {
       server: 2,
       path: '/entry/form/save',
@@ -38,7 +34,7 @@ describe('multipart save', () => {
       formData: { name: '张三', id: 7 },
     });
     expect(reply).toEqual({ statusCode: 200, data: { code: 200, data: { message: '保存成功' } } });
-    const [req] = sandbox.requests;
+    const [req] = h.sandbox.requests;
     expect(req).toMatchObject({ server: 2, method: 'POST', path: '/entry/form/save' });
     expect([req.headers['fecshop-uuid'], req.headers['access-token']]).toEqual(headers);
     expect(req.form).toEqual({ name: '张三', id: '7' });
@@ -50,11 +46,11 @@ describe('multipart save', () => {
 
   it('goes to the first server by default and rejects when no reply comes', async () => {
     const { t, picture } = await app();
-    sandbox.replyWith('POST /interaction/message/add', { drop: true });
+    h.sandbox.replyWith('POST /interaction/message/add', { drop: true });
     await expect(
       multipartSave(t.app, { path: '/interaction/message/add', files: [{ name: 'file', uri: picture }] }),
     ).rejects.toThrow();
-    expect(sandbox.requests.map((r) => r.server)).toEqual([1]);
+    expect(h.sandbox.requests.map((r) => r.server)).toEqual([1]);
   });
 });
 
@@ -62,9 +58,9 @@ describe('single-image upload', () => {
   it('posts one picture as "file" without session headers or fields and gives its two paths', async () => {
     const { t, picture } = await app({ [KEYS.uuid]: 'u-1', [KEYS.accessToken]: 'tok' });
     const reply = { img_url: 'http://oss/a.jpg', relative_path: 'a.jpg' };
-    sandbox.reply('POST /customer/medical/imageupload', reply);
+    h.sandbox.reply('POST /customer/medical/imageupload', reply);
     await expect(imageUpload(t.app, '/customer/medical/imageupload', picture)).resolves.toEqual(reply);
-    const [req] = sandbox.requests;
+    const [req] = h.sandbox.requests;
     expect(req.headers['access-token']).toBeUndefined();
     expect(req.headers['fecshop-uuid']).toBeUndefined();
     expect(req.form).toEqual({});
@@ -77,7 +73,7 @@ describe('single-image upload', () => {
     ['a body that is not JSON', { body: '<html>oops</html>' }],
   ])('counts %s as a failed upload', async (_n, spec) => {
     const { t, picture } = await app();
-    sandbox.replyWith('POST /customer/treatment/imageupload', spec);
+    h.sandbox.replyWith('POST /customer/treatment/imageupload', spec);
     await expect(imageUpload(t.app, '/customer/treatment/imageupload', picture)).rejects.toBeInstanceOf(
       UnreadableReply,
     );

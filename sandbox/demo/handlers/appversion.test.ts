@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { useDemo } from '../../../test/harness';
 import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
 import type { Page } from '@/shell/page';
+import { ROUTES } from '@/shell/routes';
 import { compareVersions } from './appversion';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
+const d = useDemo();
 
 describe('demo app versions', () => {
   it.each([
@@ -18,8 +16,8 @@ describe('demo app versions', () => {
   ])('%s against %s: %i', (a, b, want) => expect(compareVersions(a, b)).toBe(want));
 
   it('offers the installed app a newer package that is not forced, and it downloads from the sandbox', async () => {
-    const t = await bootApp(sb, { storage: { launchFlag: true } });
-    const page = t.top<Page>();
+    const t = await d.open<Page>(ROUTES.home);
+    const page = t.page;
     const home = page.own(new AppUpdateCheck(page, 'home'));
     await home.checkUpdate();
     expect(t.kit.ui.modalLog).toEqual([]); // the home tab does not nag in the demo
@@ -30,7 +28,7 @@ describe('demo app versions', () => {
     expect(offer.opts.title).toBe('发现Kestrova新版本：1.9.40');
     offer.confirm();
     await done;
-    expect(t.kit.http.downloadLog[0].url).toBe(`${sb.url}/static/demo/kestrova.apk`);
+    expect(t.kit.http.downloadLog[0].url).toBe(`${d.sandbox.url}/static/demo/kestrova.apk`);
     expect(t.kit.runtime.notifiers.last?.texts).toEqual(['开始下载! ', '下载完成!']);
     expect(t.kit.runtime.installer.installs).toHaveLength(1);
     expect(t.kit.runtime.restarts).toBe(1);
@@ -38,10 +36,10 @@ describe('demo app versions', () => {
 
   it('says an installed newest version is up to date, and refuses a check without a version', async () => {
     const up = await fetch(
-      `${sb.base1}appversion/index/checkupdate?appId=kestrova&appVersion=1.9.40&appName=Kestrova`,
+      `${d.sandbox.base1}appversion/index/checkupdate?appId=kestrova&appVersion=1.9.40&appName=Kestrova`,
     );
     expect((await up.json()).data).toMatchObject({ update: false, pkgUrl: '' });
-    const bad = await fetch(`${sb.base1}appversion/index/checkupdate?appName=Kestrova`);
+    const bad = await fetch(`${d.sandbox.base1}appversion/index/checkupdate?appName=Kestrova`);
     expect(await bad.json()).toMatchObject({ code: 555, message: expect.any(String) });
   });
 });

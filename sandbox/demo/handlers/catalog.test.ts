@@ -1,34 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { useDemo } from '../../../test/harness';
 import { cartOf, issueToken } from '../state';
-import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import { ADDED_SETTLE_MS } from '@/pagesA/product/detail';
 import type ProductDetail from '@/pagesA/product/detail';
 import { NOT_ALLOWED_TIPS, SERVICE_PHONE } from './catalog';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 
 /** The detail of a demo product, for member 1 (verified), member 2 (not verified) or a guest. */
 async function open(id: number, memberId: number | null = 1) {
-  const storage: Record<string, unknown> = { [KEYS.launchFlag]: true };
   const member = state().members.find((m) => m.id === memberId);
-  if (member) {
-    storage[KEYS.accessToken] = issueToken(state(), member);
-    storage[KEYS.userInfo] = { id: member.id, mobile: member.mobile, nickname: member.mobile };
-    storage[KEYS.idcardStatus] = member.idcard_status;
-  }
-  const t = await bootApp(sb, { storage, platform: 'ios' });
-  t.kit.ui.toasts.length = 0;
-  await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=${id}`);
-  await t.idle();
-  return { t, page: t.top<ProductDetail>() };
+  const t = await d.open<ProductDetail>(ROUTES.productDetail, {
+    query: { id },
+    as: member?.id,
+    realName: member?.idcard_status,
+    platform: 'ios',
+    below: [ROUTES.home],
+  });
+  return { t, page: t.page };
 }
 
 describe('demo product detail', () => {
@@ -90,7 +82,7 @@ describe('demo product detail', () => {
   it('refuses what the server would: a mall product in the cart, a product not allowed, a guest', async () => {
     const mall = await open(1);
     expect(mall.page.canAddToCart).toBe(false); // no button on the page, and the server refuses it too
-    const refused = await fetch(`${sb.base1}checkout/cart/add`, {
+    const refused = await fetch(`${d.sandbox.base1}checkout/cart/add`, {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',

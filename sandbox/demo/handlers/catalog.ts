@@ -9,6 +9,7 @@
  * names, pictures and prices: `product_id`, `name`, `image`, `price`, `special_price`,
  * `product_type` (1 goods, 2 service), `is_life_cate` (1 life-shop goods), `is_allowed`.
  */
+import { product } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
 import type { DemoState } from '../state';
 import { memberOf } from '../state';
@@ -73,7 +74,7 @@ function optionsOf(state: DemoState, p: DemoProduct, ctx: DemoContext) {
 
 /** `data.product` of GET /catalog/product/index. */
 export function productRecord(state: DemoState, p: DemoProduct, ctx: DemoContext) {
-  return {
+  return product({
     product_id: p.product_id,
     name: p.name,
     name2: p.name2,
@@ -104,7 +105,7 @@ export function productRecord(state: DemoState, p: DemoProduct, ctx: DemoContext
         price: { value: r.special_price || r.price },
       })),
     cate_id: p.cate_id,
-  };
+  });
 }
 
 const loginExpired = { code: CODE_LOGIN_EXPIRED, data: { message: '登录已过期，请重新登录' } };

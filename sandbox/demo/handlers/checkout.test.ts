@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp, tick } from '../../../test/harness';
-import { cartOf, issueToken } from '../state';
+import { describe, expect, it } from 'vitest';
+import { tick, useDemo } from '../../../test/harness';
+import { cartOf } from '../state';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type OrderCreate from '@/pagesA/order/create';
 import type OrderCreate2 from '@/pagesA/order/create2';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 
 /** Member 1 signed in, with one product put aside for buy-now at 99.00 (or the demo catalogue). */
 async function checkout<P = OrderCreate>(url: string = ROUTES.orderCreate, memberId = 1, catalogue = false) {
@@ -27,12 +23,8 @@ async function checkout<P = OrderCreate>(url: string = ROUTES.orderCreate, membe
         group_price: '59.90',
       },
     ];
-  const t = await bootApp(sb, {
-    storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state(), member) },
-  });
-  await t.kit.pages.navigateTo(url);
-  await t.idle();
-  return { t, page: t.top<P>(), cart: cartOf(state(), memberId) };
+  const t = await d.open<P>(url, { as: member.id, below: [ROUTES.home] });
+  return { t, page: t.page, cart: cartOf(state(), memberId) };
 }
 
 function putAside(memberId: number, line: { product_id: number; qty: number; activity_id?: number }) {
@@ -112,7 +104,7 @@ describe('demo checkout', () => {
     const { page, cart } = await checkout();
     expect(cart.coupon_code).toBe('');
     expect(page.payText).toBe('￥99.00');
-    expect(sb.requestsTo('POST /checkout/cart/cancelcoupon')[0].form).toEqual({
+    expect(d.sandbox.requestsTo('POST /checkout/cart/cancelcoupon')[0].form).toEqual({
       coupon_id: '1',
       coupon_code: 'KSNEW10',
     });

@@ -5,10 +5,11 @@
  *
  * What it reads: the member's cart (`cartOf`: `lines`, `buynow`, `mode`, kept by the cart and
  * product handlers), products from `state.data.products` (else the home tab's card of the
- * product, else a stand-in demo product), and its own seeds `addresses`, `coupons` and `tickets` (each record carries
+ * product, else a stand-in demo product), and its own seeds `addresses`, `coupons` (built from the test fixtures) and `tickets` (each record carries
  * the `customer_id` it belongs to). The applied coupon and the chosen address live on the cart
  * (`coupon_code`, `address_id`).
  */
+import { checkoutLine } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
 import type { RecordedRequest } from '../../server';
 import { cartOf, memberOf, type DemoCart, type DemoCartLine, type DemoOrder, type DemoState } from '../state';
@@ -223,15 +224,17 @@ function summaryOf(state: DemoState, memberId: number, activityId: number, ctx: 
     cart_address_id: address ? address.address_id : 0,
     cart_info: {
       items_count: lines.reduce((n, l) => n + l.qty, 0),
-      products: lines.map((l, i) => ({
-        item_id: i + 1,
-        product_id: l.product_id,
-        imgUrl: ctx.abs(l.image),
-        name: l.name,
-        custom_option_info: l.options,
-        product_price: yuan(l.price),
-        qty: l.qty,
-      })),
+      products: lines.map((l, i) =>
+        checkoutLine({
+          item_id: i + 1,
+          product_id: l.product_id,
+          imgUrl: ctx.abs(l.image),
+          name: l.name,
+          custom_option_info: l.options,
+          product_price: yuan(l.price),
+          qty: l.qty,
+        }),
+      ),
       product_total: yuan(totals.goods),
       coupon_cost: yuan(totals.cost),
       grand_total: yuan(totals.grand),

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { useDemo } from '../../../test/harness';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
+const d = useDemo();
 
 const article = async (key: string) =>
-  (await fetch(`${sb.base1}cms/article/index?url_key=${encodeURIComponent(key)}`)).json();
+  (await fetch(`${d.sandbox.base1}cms/article/index?url_key=${encodeURIComponent(key)}`)).json();
 
 describe('demo articles', () => {
   it.each(['agreement', 'privacy', 'cancel-account-privacy'])(

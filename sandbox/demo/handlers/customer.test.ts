@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { useDemo } from '../../../test/harness';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Login2 from '@/pages/login/login2';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
 async function signIn(telephone: string, password: string) {
-  const t = await bootApp(sb, { storage: { [KEYS.launchFlag]: true } });
-  await t.kit.pages.navigateTo(ROUTES.login2);
-  await t.idle();
-  const p = t.top<Login2>();
+  const t = await d.open<Login2>(ROUTES.login2, { below: [ROUTES.home] });
+  const p = t.page;
   p.inputTelephone(telephone);
   p.inputPassword(password);
   await p.bindLogin();

@@ -1,4 +1,5 @@
 import type { DemoRouter } from '../index';
+import { signInData } from '../../../test/fixtures';
 import { issueToken, memberOf } from '../state';
 
 export const CODE_LOGIN_EXPIRED = 1100003;
@@ -22,18 +23,19 @@ export function register(router: DemoRouter): void {
     return {
       code: 200,
       access_token: issueToken(state, member),
-      data: {
-        message: '登录成功',
-        data: {
+      data: signInData(
+        {
           id: member.id,
           telephone: member.telephone,
           firstname: member.firstname,
           occode_id: member.occode_id,
           idcard_status: member.idcard_status,
         },
-        baseinfo: { picture: ctx.abs(member.portrait) },
-        occode: member.occode ? { code: member.occode.code, name: member.occode.name } : null,
-      },
+        {
+          baseinfo: { picture: ctx.abs(member.portrait) },
+          occode: member.occode ? { code: member.occode.code, name: member.occode.name } : null,
+        },
+      ),
     };
   });
 }

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { useDemo } from '../../../test/harness';
 import { periodIds } from './home';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
+const d = useDemo();
 
-const get = async (path: string) => (await fetch(`${sb.base1}${path}`)).json();
+const get = async (path: string) => (await fetch(`${d.sandbox.base1}${path}`)).json();
 
 describe('demo home content', () => {
   it('serves pictures that exist, product pairs with an empty side and the reminder switched on', async () => {

@@ -5,6 +5,7 @@
  * is made from the product detail's demo product of that id (data/products.json), so a card and
  * its detail agree, with the tags of home.json. An id that has no product sends an empty side.
  */
+import { productCard } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
 import type { DemoState } from '../state';
 
@@ -73,7 +74,7 @@ function card(side: unknown, state: DemoState, ctx: DemoContext): unknown {
   if (typeof side !== 'string' || side === '') return side; // an empty side goes out as it is
   const p = productOf(state, side);
   if (!p) return [];
-  return {
+  return productCard({
     product_id: p.id,
     image: ctx.abs(String(p.image ?? '')),
     name: p.name,
@@ -81,7 +82,8 @@ function card(side: unknown, state: DemoState, ctx: DemoContext): unknown {
     tagids_name: seedOf(state).tags[side] ?? [],
     price: yuan(p.price),
     special_price: p.special_price ? yuan(p.special_price) : '',
-  };
+    group_price: p.group_price ? yuan(p.group_price) : '',
+  });
 }
 
 const whole = (v: string | undefined, fallback: number): number => {

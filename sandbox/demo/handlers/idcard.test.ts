@@ -1,35 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp, type TestApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { type TestApp, useDemo } from '../../../test/harness';
 import { issueToken } from '../state';
 import { validIdNumber } from './idcard';
 import { SANDBOX_FACE_APP, SANDBOX_FACE_PATH } from '@/kit/plugins';
-import { KEYS } from '@/shell/keys';
-import { ROUTES, withQuery } from '@/shell/routes';
+import { ROUTES } from '@/shell/routes';
 import type FaceForm from '@/pages/face/face';
 import type FaceOcr from '@/pages/face/ocr';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 const IDENTITY = { name: '王秀兰', idcard: '110101195603120280' };
 const member2 = () => state().members.find((m) => m.id === 2)!;
 
 /** Demo member 2 (not verified) on the verification form. */
-async function atForm(): Promise<TestApp> {
-  const token = issueToken(state(), member2());
-  const t = await bootApp(sb, { storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: token } });
-  await t.kit.pages.navigateTo(withQuery(ROUTES.faceForm, { ruleId: 1 }));
-  await t.idle();
-  return t;
+function atForm(): Promise<TestApp> {
+  return d.open(ROUTES.faceForm, { as: member2().id, query: { ruleId: 1 }, below: [ROUTES.home] });
 }
 
 /** What the browser's stand-in does on "pass": reports it to the sandbox. */
 async function reportPass(faceId: unknown): Promise<void> {
-  await fetch(sb.base1 + SANDBOX_FACE_PATH, {
+  await fetch(d.sandbox.base1 + SANDBOX_FACE_PATH, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ faceId: String(faceId) }),
@@ -60,7 +51,7 @@ describe('demo real-name verification', () => {
     expect(t.routes()).toEqual([ROUTES.user]);
     expect(member2().idcard_status).toBe(1);
 
-    const again = await fetch(sb.base1 + 'customer/login/account', {
+    const again = await fetch(d.sandbox.base1 + 'customer/login/account', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ telephone: '13800000002', password: 'demo123456' }),
@@ -71,7 +62,7 @@ describe('demo real-name verification', () => {
   /** One call of the demo API as demo member 2. */
   async function api(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token: string) {
     const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-    const res = await fetch(sb.base1 + path.slice(1) + query, {
+    const res = await fetch(d.sandbox.base1 + path.slice(1) + query, {
       method,
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'access-token': token },
       body: method === 'POST' ? new URLSearchParams(fields) : undefined,

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp } from '../../../test/harness';
+import { describe, expect, it } from 'vitest';
+import { useDemo } from '../../../test/harness';
 import { FAIL } from '../../../test/fixtures';
 import { issueToken, type DemoOrder } from '../state';
-import { KEYS } from '@/shell/keys';
-import { ROUTES, withQuery } from '@/shell/routes';
+import { ROUTES } from '@/shell/routes';
 import type OrderList from '@/pagesA/order/index';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 
 /** The order list of demo member 1 (or 2), every tab filled. */
 async function orderList(memberId = 1) {
   const member = state().members.find((m) => m.id === memberId)!;
-  const t = await bootApp(sb, {
-    storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state(), member) },
-    link: withQuery(ROUTES.orderList, { state: 0 }),
-  });
-  const list = t.top<OrderList>();
+  const t = await d.open<OrderList>(ROUTES.orderList, { as: member.id, query: { state: 0 } });
+  const list = t.page;
   for (const i of [1, 2, 3, 0]) list.changeTab(i);
   await t.idle();
   return { t, list, ids: (tab: number) => list.navList[tab].list.items.map((o) => o.increment_id) };
@@ -81,7 +73,7 @@ describe('demo order list', () => {
   it('lists an order paid at the cashier first, as paid, with its service period', async () => {
     const o = placed();
     const token = issueToken(state(), state().members[0]);
-    const paid = await fetch(`${sb.base1}payment/walletpay/start`, {
+    const paid = await fetch(`${d.sandbox.base1}payment/walletpay/start`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'access-token': token },
       body: `increment_id=${o.increment_id}`,

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp, type TestApp } from '../../../test/harness';
-import { issueToken, type DemoOrder } from '../state';
+import { describe, expect, it } from 'vitest';
+import { type TestApp, useDemo } from '../../../test/harness';
+import type { DemoOrder } from '../state';
 import { sandboxReference } from '@/kit/payment';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Cashier from '@/pagesA/payment/index';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 
 function placeOrder(fields: Partial<DemoOrder> = {}): DemoOrder {
   const order: DemoOrder = {
@@ -37,21 +33,12 @@ function placeOrder(fields: Partial<DemoOrder> = {}): DemoOrder {
 }
 
 /** The app signed in as demo member 1 (or 2), on the cashier of the given order. */
-async function atCashier(order: DemoOrder, memberId = 1): Promise<TestApp> {
-  const token = issueToken(
-    state(),
-    state().members.find((m) => m.id === memberId)!,
-  );
-  const t = await bootApp(sb, {
-    storage: {
-      [KEYS.launchFlag]: true,
-      [KEYS.accessToken]: token,
-      [KEYS.orderIncrementId]: order.increment_id,
-    },
+function atCashier(order: DemoOrder, memberId = 1): Promise<TestApp> {
+  return d.open(ROUTES.payment, {
+    as: memberId,
+    storage: { [KEYS.orderIncrementId]: order.increment_id },
+    below: [ROUTES.home],
   });
-  await t.kit.pages.navigateTo(ROUTES.payment);
-  await t.idle();
-  return t;
 }
 
 const wallet = (id = 1) => state().data.wallets.members[String(id)];
@@ -94,7 +81,7 @@ describe('demo cashier', () => {
     await c.confirm();
     await t.idle();
     expect(wallet(2).balance).toBe('0.00');
-    const again = await fetch(`${sb.base1}payment/walletpay/start`, {
+    const again = await fetch(`${d.sandbox.base1}payment/walletpay/start`, {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
@@ -141,12 +128,12 @@ describe('demo cashier', () => {
       expect(reference).toMatch(/^sandbox-/);
       expect(order.order_status).toBe('pending');
 
-      const unknown = await fetch(`${sb.base1}payment/sandbox/settle`, {
+      const unknown = await fetch(`${d.sandbox.base1}payment/sandbox/settle`, {
         method: 'POST',
         body: new URLSearchParams({ reference: 'sandbox-wx-guess' }),
       });
       expect(await unknown.json()).toMatchObject({ code: 404 });
-      const settled = await fetch(`${sb.base1}payment/sandbox/settle`, {
+      const settled = await fetch(`${d.sandbox.base1}payment/sandbox/settle`, {
         method: 'POST',
         body: new URLSearchParams({ provider: open.req.provider, reference }),
       });
@@ -164,10 +151,10 @@ describe('demo cashier', () => {
 
   it("answers a guest with 1100003 and another member's order as missing", async () => {
     const order = placeOrder({ customer_id: 2 });
-    const guest = await fetch(`${sb.base1}customer/wallet/index`).then((r) => r.json());
+    const guest = await fetch(`${d.sandbox.base1}customer/wallet/index`).then((r) => r.json());
     expect(guest.code).toBe(1100003);
     const t = await atCashier(order, 1);
     expect(t.top<Cashier>().showPayButton).toBe(false);
-    expect(t.toasts()).toEqual(['订单不存在']);
+    expect(t.opening.toasts).toEqual(['订单不存在']);
   });
 });

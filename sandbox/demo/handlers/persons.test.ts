@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { openPage } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { openPage, useDemo } from '../../../test/harness';
 import { issueToken } from '../state';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
@@ -8,17 +7,14 @@ import type PersonForm from '@/pagesA/mianzhen/edit';
 import type PersonList from '@/pagesA/mianzhen/list';
 import { devicePersonsOf, personsOf } from './persons';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
-const state = () => sb.demo!.state;
+const state = () => d.state;
 
 /** The person list of demo member 1, signed in, with `below` under it. */
 function openList(query: Record<string, string | number> = {}, below: string[] = []) {
   const token = issueToken(state(), state().members[0]);
-  return openPage<PersonList>(sb, ROUTES.mianzhenList, {
+  return openPage<PersonList>(d.sandbox, ROUTES.mianzhenList, {
     query,
     below,
     storage: { [KEYS.accessToken]: token },
@@ -35,7 +31,7 @@ describe('demo persons', () => {
       ['王秀英', '母亲', 1],
       ['林国强', '父亲', 2],
     ]);
-    expect(list.addressList[1].picture).toBe(`${sb.url}/static/demo/person-mother.svg`);
+    expect(list.addressList[1].picture).toBe(`${d.sandbox.url}/static/demo/person-mother.svg`);
 
     list.add();
     await t.idle();

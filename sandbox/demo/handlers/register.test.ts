@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { openPage } from '../../../test/harness';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPage, useDemo } from '../../../test/harness';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Register from '@/pages/login/register';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 afterEach(() => vi.useRealTimers());
 
 const CODE = '2580';
@@ -18,7 +14,7 @@ async function registerAs(
   telephone: string,
   opts: { query?: Record<string, string>; code?: string; occode?: string } = {},
 ) {
-  const t = await openPage<Register>(sb, ROUTES.register, { member: false, query: opts.query });
+  const t = await openPage<Register>(d.sandbox, ROUTES.register, { member: false, query: opts.query });
   const p = t.page;
   p.setField('telephone', telephone);
   await p.getcode();
@@ -35,7 +31,7 @@ async function registerAs(
   return t;
 }
 
-const newMember = (telephone: string) => sb.demo!.state.members.find((m) => m.telephone === telephone);
+const newMember = (telephone: string) => d.sandbox.demo!.state.members.find((m) => m.telephone === telephone);
 
 describe('demo registration', () => {
   it('registers a new number with the demo code and signs it in', async () => {
@@ -80,10 +76,10 @@ describe('demo registration', () => {
       ['验证码已发送', '推广链接无效'],
     ],
   ])('refuses %s', async (_n, telephone, opts, toasts) => {
-    const before = sb.demo!.state.members.length;
+    const before = d.sandbox.demo!.state.members.length;
     const t = await registerAs(telephone, opts);
     expect(t.toasts()).toEqual(toasts);
-    expect(sb.demo!.state.members).toHaveLength(before);
+    expect(d.sandbox.demo!.state.members).toHaveLength(before);
     expect(t.route()).toBe(ROUTES.register);
   });
 });

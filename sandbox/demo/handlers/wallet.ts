@@ -4,6 +4,7 @@
  * sees). Handlers that spend or top up use `walletOf` and the fen helpers, and keep `balance`
  * a decimal text with two decimals as the server sends it.
  */
+import { walletSummary } from '../../../test/fixtures';
 import type { DemoRouter } from '../index';
 import { memberOf, type DemoState } from '../state';
 import { CODE_LOGIN_EXPIRED } from './customer';
@@ -66,7 +67,7 @@ export function register(router: DemoRouter): void {
     const seed = seedOf(state);
     return {
       code: 200,
-      data: {
+      data: walletSummary({
         data: { balance: w.balance },
         point: String(w.point),
         fulibi: String(w.fulibi),
@@ -76,7 +77,7 @@ export function register(router: DemoRouter): void {
         is_has_payment_password: w.is_has_payment_password,
         cashout_account: w.cashout_account,
         wx_cashout_account: w.wx_cashout_account,
-      },
+      }),
     };
   });
 }

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
-import { bootApp, useSandbox, type TestApp } from '../../../test/harness';
-import { FAIL_TEXT } from '@/shell/envelope';
+import { describe, expect, it, vi } from 'vitest';
+import { useHarness, type TestApp } from '../../../test/harness';
+import { FAIL, ok, signInData } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Login2 from './login2';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
-afterEach(() => vi.useRealTimers());
+const h = useHarness();
 
 const SIGN_IN = 'POST /customer/login/account';
 const TOKEN = 'tok-signed-in-9';
@@ -26,25 +21,23 @@ const SIGN_IN_KEYS = [
 
 /** A sign-in reply of the server's shape; `member` and `extra` override parts of it. */
 function signedIn(member: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return {
-    code: 200,
-    access_token: TOKEN,
-    data: {
-      message: '登录成功',
-      data: { id: 9, telephone: '13800000009', firstname: '王芳', occode_id: 7, idcard_status: 1, ...member },
-      baseinfo: { picture: 'https://cdn.example/p9.png' },
-      occode: { id: 7, code: 'KS7001', name: '长宁服务站' },
-      ...extra,
-    },
-  };
+  return ok(
+    signInData(
+      { id: 9, telephone: '13800000009', firstname: '王芳', occode_id: 7, idcard_status: 1, ...member },
+      {
+        baseinfo: { picture: 'https://cdn.example/p9.png' },
+        occode: { id: 7, code: 'KS7001', name: '长宁服务站' },
+        ...extra,
+      },
+    ),
+    { access_token: TOKEN },
+  );
 }
 
 /** The home tab, then the sign-in page on top, with the storage an earlier run left. */
-async function openLogin2(storage: Record<string, unknown> = {}): Promise<{ t: TestApp; p: Login2 }> {
-  const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true, ...storage } });
-  await t.kit.pages.navigateTo(ROUTES.login2);
-  await t.idle();
-  return { t, p: t.top<Login2>() };
+async function openLogin2(storage: Record<string, unknown> = {}) {
+  const t = await h.open<Login2>(ROUTES.login2, { member: false, storage, below: [ROUTES.home] });
+  return { t, p: t.page };
 }
 
 async function typeAndTap(t: TestApp, p: Login2, telephone: string, password: string): Promise<void> {
@@ -95,20 +88,20 @@ describe('login2: signing in', () => {
     const { t, p } = await openLogin2();
     await typeAndTap(t, p, telephone, password);
     expect(t.toasts()).toEqual([toast]);
-    expect(sandbox.requestsTo(SIGN_IN)).toHaveLength(0);
+    expect(h.sandbox.requestsTo(SIGN_IN)).toHaveLength(0);
   });
 
   it('writes the keys in order, signs the member in and relaunches at the home tab 200 ms later', async () => {
     const logged: unknown[] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
       vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
-    sandbox.reply(SIGN_IN, signedIn());
+    h.sandbox.reply(SIGN_IN, signedIn());
     const { t, p } = await openLogin2({ [KEYS.loginTelephone]: '13800000001' });
     const writes = vi.spyOn(t.kit.storage, 'setSync');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     await typeAndTap(t, p, '13800000009', PASSWORD);
-    expect(sandbox.requestsTo(SIGN_IN)[0].form).toEqual({ telephone: '13800000009', password: PASSWORD });
+    expect(h.sandbox.requestsTo(SIGN_IN)[0].form).toEqual({ telephone: '13800000009', password: PASSWORD });
     expect(t.toasts()).toEqual(['登录成功']);
     expect(writes.mock.calls.map(([k]) => k)).toEqual([KEYS.accessToken, ...SIGN_IN_KEYS, KEYS.userInfo]);
     expect(keysOf(t)).toEqual({
@@ -140,7 +133,7 @@ describe('login2: signing in', () => {
     // whatever the home tab asks for after the relaunch goes with the new token
     await t.app.request.get('/customer/x');
     await t.idle();
-    const after = sandbox.requests.slice(sandbox.requests.indexOf(sandbox.requestsTo(SIGN_IN)[0]) + 1);
+    const after = h.sandbox.requests.slice(h.sandbox.requests.indexOf(h.sandbox.requestsTo(SIGN_IN)[0]) + 1);
     expect(after.length).toBeGreaterThan(0);
     expect(after.map((r) => r.headers['access-token'])).toEqual(after.map(() => TOKEN));
     expect(JSON.stringify(logged)).not.toMatch(new RegExp(`${PASSWORD}|${TOKEN}|王芳`));
@@ -153,7 +146,7 @@ describe('login2: signing in', () => {
     ['occode_id "7"', { occode_id: '7' }, {}, ['7', 'KS7001', '长宁服务站']],
     ['occode_id 7 without occode', { occode_id: 7 }, { occode: undefined }, [7, '', '']],
   ])('stores the community keys for %s', async (_n, member, extra, [id, code, name]) => {
-    sandbox.reply(SIGN_IN, signedIn(member, extra));
+    h.sandbox.reply(SIGN_IN, signedIn(member, extra));
     const { t, p } = await openLogin2();
     await typeAndTap(t, p, '13800000009', PASSWORD);
     expect([KEYS.occodeId, KEYS.occodeCode, KEYS.occodeName].map((k) => t.kit.storage.getSync(k))).toEqual([
@@ -164,7 +157,7 @@ describe('login2: signing in', () => {
   });
 
   it.each([1, '1', 0, 2, null])('stores idcard_status %j as sent', async (status) => {
-    sandbox.reply(SIGN_IN, signedIn({ idcard_status: status }));
+    h.sandbox.reply(SIGN_IN, signedIn({ idcard_status: status }));
     const { t, p } = await openLogin2();
     await typeAndTap(t, p, '13800000009', PASSWORD);
     expect(t.kit.storage.getSync(KEYS.idcardStatus)).toBe(status);
@@ -175,10 +168,10 @@ describe('login2: signing in', () => {
     ['the sign-in-expired code', { code: 1100003, data: { message: '请重新登录' } }, ['请重新登录']],
     ['a refusal without a message', { code: 500, data: {} }, []],
   ])('after %s shows the message, writes nothing and keeps the fields', async (_n, body, toasts) => {
-    sandbox.reply(SIGN_IN, body);
+    h.sandbox.reply(SIGN_IN, body);
     const { t, p } = await openLogin2({ [KEYS.loginTelephone]: '13800000001' });
     await typeAndTap(t, p, '138', ' pw ');
-    expect(sandbox.requestsTo(SIGN_IN)[0].form).toEqual({ telephone: '138', password: ' pw ' });
+    expect(h.sandbox.requestsTo(SIGN_IN)[0].form).toEqual({ telephone: '138', password: ' pw ' });
     expect(t.toasts()).toEqual(toasts);
     expect(t.kit.ui.modalLog).toHaveLength(0);
     expect(t.kit.storage.getSync(KEYS.loginTelephone)).toBe('13800000001');
@@ -196,27 +189,27 @@ describe('login2: signing in', () => {
     ['a member that is a list', { code: 200, data: { message: '登录成功', data: [] } }],
     ['a body that is not JSON', '<html>502</html>'],
   ])('treats %s as a failed request', async (_n, body) => {
-    if (typeof body === 'string') sandbox.replyWith(SIGN_IN, { body });
-    else sandbox.reply(SIGN_IN, body);
+    if (typeof body === 'string') h.sandbox.replyWith(SIGN_IN, { body });
+    else h.sandbox.reply(SIGN_IN, body);
     const { t, p } = await openLogin2();
     await typeAndTap(t, p, '13800000009', PASSWORD);
-    expect(t.toasts()).toEqual([FAIL_TEXT]);
+    expect(t.toasts()).toEqual([FAIL]);
     nothingWritten(t);
     await new Promise((r) => setTimeout(r, 250));
     expect(t.route()).toBe(ROUTES.login2);
   });
 
   it('shows the standard failure toast when no reply arrives', async () => {
-    sandbox.replyWith(SIGN_IN, { drop: true });
+    h.sandbox.replyWith(SIGN_IN, { drop: true });
     const { t, p } = await openLogin2();
     await typeAndTap(t, p, '13800000009', PASSWORD);
-    expect(t.toasts()).toEqual([FAIL_TEXT]);
+    expect(t.toasts()).toEqual([FAIL]);
     nothingWritten(t);
     expect(p.busy).toBe(false);
   });
 
   it('sends one sign-in per answered tap', async () => {
-    sandbox.replyWith(SIGN_IN, { body: { code: 400, data: { message: '账号或密码错误' } }, delayMs: 50 });
+    h.sandbox.replyWith(SIGN_IN, { body: { code: 400, data: { message: '账号或密码错误' } }, delayMs: 50 });
     const { t, p } = await openLogin2();
     p.inputTelephone('13800000009');
     p.inputPassword(PASSWORD);
@@ -224,14 +217,14 @@ describe('login2: signing in', () => {
     expect(p.busy).toBe(true);
     await p.bindLogin();
     await first;
-    expect(sandbox.requestsTo(SIGN_IN)).toHaveLength(1);
+    expect(h.sandbox.requestsTo(SIGN_IN)).toHaveLength(1);
     expect(p.busy).toBe(false);
 
     // answered: the next tap goes out; once signed in, taps before the relaunch send nothing
-    sandbox.reply(SIGN_IN, signedIn());
+    h.sandbox.reply(SIGN_IN, signedIn());
     await p.bindLogin();
     await p.bindLogin();
-    expect(sandbox.requestsTo(SIGN_IN)).toHaveLength(2);
+    expect(h.sandbox.requestsTo(SIGN_IN)).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 250));
     await t.idle();
     expect(t.routes()).toEqual([ROUTES.home]);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useHarness, type OpenedPage } from '../../../test/harness';
-import { FAIL, ok, refused } from '../../../test/fixtures';
+import { FAIL, ok, refused, signInData } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type Register from './register';
@@ -40,11 +40,10 @@ async function submit(t: OpenedPage<Register>): Promise<void> {
 /** A sign-in reply for the member just registered. */
 const signedIn = (member: Record<string, unknown> = {}) =>
   ok(
-    {
-      message: '登录成功',
-      data: { id: 31, telephone: PHONE, firstname: '用户0009', occode_id: 0, idcard_status: 0, ...member },
-      baseinfo: { picture: '' },
-    },
+    signInData(
+      { id: 31, telephone: PHONE, firstname: '用户0009', occode_id: 0, idcard_status: 0, ...member },
+      { occode: undefined },
+    ),
     { access_token: 'tok-new-31' },
   );
 

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sandbox } from '../../../sandbox/server';
-import { bootApp, useSandbox, type TestApp } from '../../../test/harness';
-import { EVENTS, KEYS } from '@/shell/keys';
+import { describe, expect, it, vi } from 'vitest';
+import type { HeadlessKit } from '@/kit/headless';
+import { useHarness, type TestApp } from '../../../test/harness';
+import { FAIL, expired, ok, price, product, refused } from '../../../test/fixtures';
+import { EVENTS } from '@/shell/keys';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
 import type ProductDetail from './detail';
@@ -9,39 +10,7 @@ import { ADDED_SETTLE_MS, tierPriceOf } from './detail';
 import type SVideo from './subview/SVideo';
 import type { LunboPayload } from './subview/SVideo';
 
-let sandbox: Sandbox;
-beforeAll(async () => (sandbox = await useSandbox()));
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.clear());
-afterEach(() => vi.useRealTimers());
-
-const FAIL = '服务繁忙，请稍后重试~';
-const MEMBER = { id: 1, mobile: '13800000001', nickname: '13800000001' };
-const price = (value: string) => ({ symbol: '￥', value });
-
-/** A product record as `/catalog/product/index` sends it. */
-function product(over: Record<string, unknown> = {}) {
-  return {
-    name: '有机小米',
-    name2: '东北五常产',
-    sku: 'XM-500',
-    product_type: 1,
-    is_life_cate: 2,
-    is_allowed: 1,
-    price_info: { price: price('128.00'), special_price: '', group_price: '' },
-    point_buy: '0',
-    tier_price: [],
-    package_number: '',
-    thumbnail_img: ['p1.svg', 'p2.svg', 'p3.svg'],
-    image_detail: ['d1.svg'],
-    video: '',
-    description: '<p>好米</p>',
-    options: [],
-    relation_sku: [],
-    cate_id: { id: 7, name: { name_zh: '粮油' } },
-    ...over,
-  };
-}
+const h = useHarness();
 
 const VARIANTS = (current: number) => [
   {
@@ -61,9 +30,9 @@ const VARIANTS = (current: number) => [
 
 /** Products by id; the product call answers from it (404 code for an unknown id). */
 function catalog(products: Record<string, Record<string, unknown>>): void {
-  sandbox.handle('GET /catalog/product/index', (req) => {
+  h.sandbox.handle('GET /catalog/product/index', (req) => {
     const p = products[req.query.product_id];
-    return { body: p ? { code: 200, data: { product: p } } : { code: 404, data: { message: '商品不存在' } } };
+    return { body: p ? ok({ product: p }) : refused('商品不存在', 404) };
   });
 }
 
@@ -71,23 +40,27 @@ interface OpenOptions {
   id?: string;
   member?: boolean;
   realName?: unknown;
-  products?: Record<string, Record<string, unknown>>;
+  /** The catalogue the product call answers from; null: the test scripts the call itself. */
+  products?: Record<string, Record<string, unknown>> | null;
+  setup?: (kit: HeadlessKit) => void;
 }
 
-async function open(opts: OpenOptions = {}): Promise<TestApp> {
-  catalog(opts.products ?? { 1: product() });
-  const storage: Record<string, unknown> = { [KEYS.launchFlag]: true };
-  if (opts.member ?? true) storage[KEYS.userInfo] = MEMBER;
-  if (opts.realName !== undefined) storage[KEYS.idcardStatus] = opts.realName;
-  const t = await bootApp(sandbox, { storage, platform: 'ios' });
-  t.kit.ui.toasts.length = 0;
-  t.kit.ui.modalLog.length = 0;
-  await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=${opts.id ?? '1'}`);
-  await t.idle();
-  return t;
+/** The detail as a member reaches it: from a product card of the home tab. */
+async function open(opts: OpenOptions = {}) {
+  if (opts.products !== null) catalog(opts.products ?? { 1: product() });
+  return h.open<ProductDetail>(ROUTES.productDetail, {
+    query: { id: opts.id ?? '1' },
+    member: opts.member ?? true,
+    realName: opts.realName,
+    platform: 'ios',
+    below: [ROUTES.home],
+    setup: opts.setup,
+  });
 }
 
 const detail = (t: TestApp) => t.top<ProductDetail>();
+/** The thumbnail plugin answers only when the test says so. */
+const holdThumbnails = (kit: HeadlessKit) => void (kit.plugins.videoThumbnail.hold = true);
 const svideo = (t: TestApp, entry = t.kit.pages.current!) => t.kit.subViews.model<SVideo>(entry, 'SVideo')!;
 const prompts = (t: TestApp) => t.kit.ui.modalLog.filter((m) => m.content === SIGN_IN_PROMPT.content).length;
 
@@ -145,10 +118,10 @@ describe('tier price', () => {
     expect(d.chosenText).toBe('有机小米 【500g】, 12个');
     expect(d.tier_price).toBe('￥10.00');
     expect(d.showStruckPrice).toBe(false);
-    sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
     await d.buyNow();
     await t.idle();
-    expect(sandbox.requestsTo('POST /checkout/cart/buynow')[0].form).toEqual({ product_id: '1', qty: '2' });
+    expect(h.sandbox.requestsTo('POST /checkout/cart/buynow')[0].form).toEqual({ product_id: '1', qty: '2' });
     expect(t.routes().slice(-2)).toEqual([ROUTES.productDetail, ROUTES.orderCreate]);
   });
 
@@ -174,9 +147,9 @@ describe('tier price', () => {
 
 describe('loading', () => {
   it('sends the four loads at once and shows what they bring', async () => {
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 1 } });
-    sandbox.reply('GET /checkout/cart/index', { code: 200, data: { cart_info: { items_count: 3 } } });
-    sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips: '暂不支持购买', data: {} });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 1 } });
+    h.sandbox.reply('GET /checkout/cart/index', { code: 200, data: { cart_info: { items_count: 3 } } });
+    h.sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips: '暂不支持购买', data: {} });
     const t = await open({
       products: {
         1: product({
@@ -186,8 +159,8 @@ describe('loading', () => {
       },
     });
     const d = detail(t);
-    expect(sandbox.requestsTo('GET /catalog/product/index')[0].query).toEqual({ product_id: '1' });
-    expect(sandbox.requestsTo('GET /catalog/product/getfav')[0].query).toEqual({ product_id: '1' });
+    expect(h.sandbox.requestsTo('GET /catalog/product/index')[0].query).toEqual({ product_id: '1' });
+    expect(h.sandbox.requestsTo('GET /catalog/product/getfav')[0].query).toEqual({ product_id: '1' });
     expect(d).toMatchObject({
       product_id: '1',
       loading: false,
@@ -199,7 +172,7 @@ describe('loading', () => {
       show_as_img: 'v11.svg',
     });
     expect(d.relatedCards.map((c) => [c.name, c.priceText])).toEqual([['蜂蜜', '￥58.00']]);
-    expect(t.toasts()).toEqual([]);
+    expect(t.opening.toasts).toEqual([]);
   });
 
   it.each([
@@ -207,7 +180,7 @@ describe('loading', () => {
     ['tips inside data only', { code: 200, data: { tips: '里层' } }, '里层'],
     ['no tips', { code: 200, data: {} }, ''],
   ])('reads the not-allowed tips from %s', async (_n, body, tips) => {
-    sandbox.reply('GET /cms/home/productnotallowedtips', body);
+    h.sandbox.reply('GET /cms/home/productnotallowedtips', body);
     const t = await open();
     expect(detail(t).productNotAllowedTips).toBe(tips);
   });
@@ -218,10 +191,10 @@ describe('loading', () => {
   });
 
   it('leaves the page empty when the product fails: failure toast, description loading, no banner', async () => {
-    sandbox.replyWith('GET /catalog/product/index', { drop: true });
-    const t = await openWithoutCatalog();
+    h.sandbox.replyWith('GET /catalog/product/index', { drop: true });
+    const t = await open({ products: null, member: false });
     const d = detail(t);
-    expect(t.toasts()).toEqual([FAIL]);
+    expect(t.opening.toasts).toEqual([FAIL]);
     expect(d.loading).toBe(true);
     expect(d.banner.items).toEqual([]);
     expect(svideo(t).mybanner).toEqual([]);
@@ -234,10 +207,10 @@ describe('loading', () => {
     ['a refusal without a message', { code: 404, data: {} }, [], FAIL],
     ['a reply without the product', { code: 200, data: {} }, [FAIL], FAIL],
   ])('%s shows the reason in place of the product', async (_n, body, toasts, reason) => {
-    sandbox.reply('GET /catalog/product/index', body);
-    const t = await openWithoutCatalog();
+    h.sandbox.reply('GET /catalog/product/index', body);
+    const t = await open({ products: null, member: false });
     const d = detail(t);
-    expect(t.toasts()).toEqual(toasts);
+    expect(t.opening.toasts).toEqual(toasts);
     expect(d.loading).toBe(true);
     expect(d.showEmpty).toBe(true);
     expect(d.loadError).toBe(reason);
@@ -248,22 +221,14 @@ describe('loading', () => {
     expect(t.kit.subViews.isShown(t.kit.pages.current!, 'SVideo')).toBe(false);
   });
 
-  async function openWithoutCatalog() {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    t.kit.ui.toasts.length = 0;
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
-    return t;
-  }
-
   it.each([
     ['the tips', 'GET /cms/home/productnotallowedtips', 1],
     ['the favourite mark', 'GET /catalog/product/getfav', 0],
     ['the cart badge', 'GET /checkout/cart/index', 0],
   ])('shows the sign-in prompt on 1100003 of %s only where it should', async (_n, route, count) => {
-    sandbox.reply(route, { code: 1100003, data: {} });
+    h.sandbox.reply(route, expired());
     const t = await open();
-    expect(prompts(t)).toBe(count);
+    expect(t.opening.modals.filter((m) => m === SIGN_IN_PROMPT.content)).toHaveLength(count);
   });
 });
 
@@ -341,24 +306,24 @@ describe('banner and its sub-view', () => {
 
   it('keeps an empty poster when the plugin gives no picture, and still sends the banner', async () => {
     const video = 'http://v/broken.mp4';
-    catalog({ 1: product({ video }) });
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    t.kit.plugins.videoThumbnail.script(video, { imagePath: '' });
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
+    const t = await open({
+      member: false,
+      products: { 1: product({ video }) },
+      setup: (kit) => kit.plugins.videoThumbnail.script(video, { imagePath: '' }),
+    });
     expect(svideo(t).mybanner[0]).toEqual({ url: video, alt: 1, poster: '' });
     expect(svideo(t).mybanner).toHaveLength(4);
   });
 
   it('drops the thumbnail of a product no longer shown, whatever order the callbacks come in', async () => {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    catalog({
-      1: product({ video: 'http://v/1.mp4', options: VARIANTS(1) }),
-      11: product({ video: 'http://v/11.mp4', thumbnail_img: ['q1.svg'], options: VARIANTS(11) }),
+    const t = await open({
+      member: false,
+      products: {
+        1: product({ video: 'http://v/1.mp4', options: VARIANTS(1) }),
+        11: product({ video: 'http://v/11.mp4', thumbnail_img: ['q1.svg'], options: VARIANTS(11) }),
+      },
+      setup: holdThumbnails,
     });
-    t.kit.plugins.videoThumbnail.hold = true;
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
     const d = detail(t);
     d.chooseOption(d.product.options[0].value[1]);
     await t.idle();
@@ -375,14 +340,14 @@ describe('banner and its sub-view', () => {
   });
 
   it('empties the page banner while a video frame is made; the sub-view keeps the last list meanwhile', async () => {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    catalog({
-      1: product({ options: VARIANTS(1) }),
-      11: product({ video: 'http://v/11.mp4', thumbnail_img: ['q1.svg'], options: VARIANTS(11) }),
+    const t = await open({
+      member: false,
+      products: {
+        1: product({ options: VARIANTS(1) }),
+        11: product({ video: 'http://v/11.mp4', thumbnail_img: ['q1.svg'], options: VARIANTS(11) }),
+      },
+      setup: holdThumbnails,
     });
-    t.kit.plugins.videoThumbnail.hold = true;
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
     const d = detail(t);
     d.banner.onChange(2);
     d.chooseOption(d.product.options[0].value[1]);
@@ -398,11 +363,11 @@ describe('banner and its sub-view', () => {
   });
 
   it('keeps the thumbnail of the product shown when a variant load fails meanwhile', async () => {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    catalog({ 1: product({ video: 'http://v/1.mp4', options: VARIANTS(1) }) });
-    t.kit.plugins.videoThumbnail.hold = true;
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
+    const t = await open({
+      member: false,
+      products: { 1: product({ video: 'http://v/1.mp4', options: VARIANTS(1) }) },
+      setup: holdThumbnails,
+    });
     const d = detail(t);
     d.chooseOption(d.product.options[0].value[1]); // 11 is not in the catalog: refused
     await t.idle();
@@ -425,13 +390,15 @@ describe('banner and its sub-view', () => {
   });
 
   it('does not send a banner that is not built yet; it goes out once built', async () => {
-    const t = await bootApp(sandbox, { storage: { [KEYS.launchFlag]: true }, platform: 'ios' });
-    catalog({ 1: product({ video: 'http://v/1.mp4' }) });
-    t.kit.plugins.videoThumbnail.hold = true;
     const sent: LunboPayload[] = [];
-    t.kit.events.on(EVENTS.lunbo, (p: LunboPayload) => sent.push(p));
-    await t.kit.pages.navigateTo(`${ROUTES.productDetail}?id=1`);
-    await t.idle();
+    const t = await open({
+      member: false,
+      products: { 1: product({ video: 'http://v/1.mp4' }) },
+      setup: (kit) => {
+        holdThumbnails(kit);
+        kit.events.on(EVENTS.lunbo, (p: LunboPayload) => sent.push(p));
+      },
+    });
     t.kit.events.emit(EVENTS.lunboReady, { host: t.kit.subViews.hostId(detail(t)) });
     expect(sent).toEqual([]);
     t.kit.plugins.videoThumbnail.waiting[0].answer('x.png');
@@ -464,7 +431,7 @@ describe('banner and its sub-view', () => {
   });
 
   it('shows the sub-view when ready; the popup hides it ("none", 200 ms) and every way out shows it again', async () => {
-    sandbox.reply('POST /checkout/cart/buynow', { code: 500, data: { message: '库存不足' } });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 500, data: { message: '库存不足' } });
     const t = await open({ realName: 1 });
     const d = detail(t);
     const entry = t.kit.pages.current!;
@@ -517,7 +484,7 @@ describe('variants', () => {
     d.chooseOption(d.product.options[0].value[1]);
     expect(d.value).toBe(1);
     await t.idle();
-    expect(sandbox.requestsTo('GET /catalog/product/index').map((r) => r.query.product_id)).toEqual([
+    expect(h.sandbox.requestsTo('GET /catalog/product/index').map((r) => r.query.product_id)).toEqual([
       '1',
       '11',
     ]);
@@ -525,8 +492,8 @@ describe('variants', () => {
     expect(d.show_as_text).toBe('有机小米 1kg 【1kg】');
     expect(d.popupShow).toBe(true);
     // the favourite mark and the cart badge are not asked again
-    expect(sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(1);
-    expect(sandbox.requestsTo('GET /checkout/cart/index')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /checkout/cart/index')).toHaveLength(1);
   });
 
   it('ignores a value that cannot be chosen', async () => {
@@ -534,7 +501,7 @@ describe('variants', () => {
     const d = detail(t);
     d.chooseOption(d.product.options[0].value[2]);
     await t.idle();
-    expect(sandbox.requestsTo('GET /catalog/product/index')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('GET /catalog/product/index')).toHaveLength(1);
   });
 
   it.each([
@@ -542,23 +509,23 @@ describe('variants', () => {
     ['failing', 'drop', [FAIL]],
   ])('keeps the product and its id when the variant load is %s', async (_n, reply, toasts) => {
     const t = await open({ realName: 1, products: { 1: product({ options: VARIANTS(1) }) } });
-    if (reply === 'drop') sandbox.replyWith('GET /catalog/product/index', { drop: true });
-    else sandbox.reply('GET /catalog/product/index', reply);
+    if (reply === 'drop') h.sandbox.replyWith('GET /catalog/product/index', { drop: true });
+    else h.sandbox.reply('GET /catalog/product/index', reply);
     const d = detail(t);
     d.chooseOption(d.product.options[0].value[1]);
     await t.idle();
     expect(d.product_id).toBe('1');
     expect(d.product.name).toBe('有机小米');
     expect(t.toasts()).toEqual(toasts);
-    sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
     await d.buyNow();
-    expect(sandbox.requestsTo('POST /checkout/cart/buynow')[0].form.product_id).toBe('1');
+    expect(h.sandbox.requestsTo('POST /checkout/cart/buynow')[0].form.product_id).toBe('1');
   });
 
   it('shows the last variant asked for when replies come back out of order', async () => {
     const t = await open({ products: { 1: product({ options: VARIANTS(1) }) } });
     const d = detail(t);
-    sandbox.handle('GET /catalog/product/index', (req) => ({
+    h.sandbox.handle('GET /catalog/product/index', (req) => ({
       delayMs: req.query.product_id === '11' ? 150 : 0,
       body: { code: 200, data: { product: product({ name: `P${req.query.product_id}` }) } },
     }));
@@ -638,9 +605,9 @@ describe('gates', () => {
     ],
     ['not allowed, without tips: nothing at all', { is_allowed: 0 }, 1, 'buy', undefined, '', false],
   ])('%s', async (_n, over, realName, action, modal, tips, sent) => {
-    if (tips) sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips });
-    sandbox.reply('POST /checkout/cart/add', { code: 200, data: { items_count: 1 } });
-    sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
+    if (tips) h.sandbox.reply('GET /cms/home/productnotallowedtips', { code: 200, tips });
+    h.sandbox.reply('POST /checkout/cart/add', { code: 200, data: { items_count: 1 } });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} });
     const t = await open({ realName, products: { 1: product(over) } });
     const d = detail(t);
     const done = action === 'add' ? d.addToCart() : d.buyNow();
@@ -652,14 +619,14 @@ describe('gates', () => {
     await done;
     await t.idle();
     const path = action === 'add' ? 'POST /checkout/cart/add' : 'POST /checkout/cart/buynow';
-    expect(sandbox.requestsTo(path)).toHaveLength(sent ? 1 : 0);
+    expect(h.sandbox.requestsTo(path)).toHaveLength(sent ? 1 : 0);
     if (tips !== undefined) expect(t.toasts()).toEqual(tips ? [tips] : []);
     if (modal === BUY_REFUSED) expect(t.route()).toBe(ROUTES.recordBaseinfo);
     if (modal === ADD_REFUSED) expect(t.route()).toBe(ROUTES.productDetail);
   });
 
   it('a guest buying life-shop goods gets the sign-in prompt from the refusal', async () => {
-    sandbox.reply('POST /checkout/cart/buynow', { code: 1100003, data: { message: '请先登录' } });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 1100003, data: { message: '请先登录' } });
     const t = await open({ member: false, products: { 1: product({ is_life_cate: 1 }) } });
     await detail(t).buyNow();
     await t.idle();
@@ -671,12 +638,12 @@ describe('gates', () => {
 
 describe('add to cart and buy now', () => {
   it('adds with the count and shows the new badge', async () => {
-    sandbox.reply('POST /checkout/cart/add', { code: 200, data: { items_count: 4 } });
+    h.sandbox.reply('POST /checkout/cart/add', { code: 200, data: { items_count: 4 } });
     const t = await open({ realName: 1, products: { 1: product({ is_life_cate: 1 }) } });
     const d = detail(t);
     d.onValueChange(3);
     await d.addToCart();
-    expect(sandbox.requestsTo('POST /checkout/cart/add')[0].form).toEqual({ product_id: '1', qty: '3' });
+    expect(h.sandbox.requestsTo('POST /checkout/cart/add')[0].form).toEqual({ product_id: '1', qty: '3' });
     expect(t.toasts()).toEqual(['加入购物车成功']);
     expect(d.items_count).toBe(4);
   });
@@ -690,11 +657,11 @@ describe('add to cart and buy now', () => {
       const t = await open({ realName: 1, products: { 1: product({ is_life_cate: 1 }) } });
       const d = detail(t);
       const run = () => (action === 'add' ? d.addToCart() : d.buyNow());
-      sandbox.reply(path, { code: 500, data: { message: '库存不足' } });
+      h.sandbox.reply(path, { code: 500, data: { message: '库存不足' } });
       await run();
-      sandbox.replyWith(path, { drop: true });
+      h.sandbox.replyWith(path, { drop: true });
       await run();
-      sandbox.reply(path, { code: 1100003, data: {} });
+      h.sandbox.reply(path, { code: 1100003, data: {} });
       await run();
       await t.idle();
       expect(t.toasts()).toEqual(['库存不足', FAIL]);
@@ -705,7 +672,7 @@ describe('add to cart and buy now', () => {
 
   it('adds once for quick taps: no reopened popup and no add while one is out or its toast shows', async () => {
     let release = (): void => undefined;
-    sandbox.handle(
+    h.sandbox.handle(
       'POST /checkout/cart/add',
       () => new Promise((r) => (release = () => r({ body: { code: 200, data: { items_count: 1 } } }))),
     );
@@ -720,7 +687,7 @@ describe('add to cart and buy now', () => {
       await d.addToCart();
     };
     await tapAgain();
-    await vi.waitFor(() => expect(sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1));
+    await vi.waitFor(() => expect(h.sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1));
     release();
     await first;
     expect(t.toasts()).toEqual(['加入购物车成功']);
@@ -728,42 +695,42 @@ describe('add to cart and buy now', () => {
     vi.advanceTimersByTime(ADDED_SETTLE_MS);
     d.openPopup();
     expect(d.popupShow).toBe(true);
-    expect(sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('POST /checkout/cart/add')).toHaveLength(1);
   });
 
   it('sends one request at a time', async () => {
-    sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} }, { delayMs: 50 });
+    h.sandbox.reply('POST /checkout/cart/buynow', { code: 200, data: {} }, { delayMs: 50 });
     const t = await open({ realName: 1 });
     const d = detail(t);
     const first = d.buyNow();
     await d.buyNow();
     await first;
     await t.idle();
-    expect(sandbox.requestsTo('POST /checkout/cart/buynow')).toHaveLength(1);
+    expect(h.sandbox.requestsTo('POST /checkout/cart/buynow')).toHaveLength(1);
     expect(t.routes().filter((r) => r === ROUTES.orderCreate)).toHaveLength(1);
   });
 });
 
 describe('favourite', () => {
   it('flips at once, toasts and reads the mark again on success', async () => {
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
     const t = await open();
     const d = detail(t);
     expect(d.collected).toBe(false);
-    sandbox.reply('GET /catalog/product/favorite', { code: 200, data: {} });
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: '1' } });
+    h.sandbox.reply('GET /catalog/product/favorite', { code: 200, data: {} });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: '1' } });
     const p = d.toggleFavourite();
     expect(d.collected).toBe(true);
     await p;
-    expect(sandbox.requestsTo('GET /catalog/product/favorite')[0].query).toEqual({
+    expect(h.sandbox.requestsTo('GET /catalog/product/favorite')[0].query).toEqual({
       product_id: '1',
       type: 'add',
     });
-    expect(sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(2);
+    expect(h.sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(2);
     expect(t.toasts()).toEqual(['收藏成功']);
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
     await d.toggleFavourite();
-    expect(sandbox.requestsTo('GET /catalog/product/favorite')[1].query.type).toBe('del');
+    expect(h.sandbox.requestsTo('GET /catalog/product/favorite')[1].query.type).toBe('del');
     expect(t.toasts()).toEqual(['收藏成功', '取消收藏成功']);
     expect(d.collected).toBe(false);
   });
@@ -773,10 +740,10 @@ describe('favourite', () => {
     ['refused for a guest', { code: 1100003, data: {} }, []],
     ['failing', 'drop', [FAIL]],
   ])('puts the mark back when the toggle is %s', async (_n, reply, toasts) => {
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 1 } });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 1 } });
     const t = await open();
-    if (reply === 'drop') sandbox.replyWith('GET /catalog/product/favorite', { drop: true });
-    else sandbox.reply('GET /catalog/product/favorite', reply);
+    if (reply === 'drop') h.sandbox.replyWith('GET /catalog/product/favorite', { drop: true });
+    else h.sandbox.reply('GET /catalog/product/favorite', reply);
     const d = detail(t);
     await d.toggleFavourite();
     expect(d.collected).toBe(true);
@@ -785,19 +752,19 @@ describe('favourite', () => {
   });
 
   it('two quick taps flip twice and each accepted one reads the mark again', async () => {
-    sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
+    h.sandbox.reply('GET /catalog/product/getfav', { code: 200, data: { fav: 2 } });
     const t = await open();
     const d = detail(t);
-    sandbox.reply('GET /catalog/product/favorite', { code: 200, data: {} }, { delayMs: 20 });
+    h.sandbox.reply('GET /catalog/product/favorite', { code: 200, data: {} }, { delayMs: 20 });
     const a = d.toggleFavourite();
     const b = d.toggleFavourite();
     expect(d.collected).toBe(false);
     await Promise.all([a, b]);
-    expect(sandbox.requestsTo('GET /catalog/product/favorite').map((r) => r.query.type)).toEqual([
+    expect(h.sandbox.requestsTo('GET /catalog/product/favorite').map((r) => r.query.type)).toEqual([
       'add',
       'del',
     ]);
-    expect(sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(3);
+    expect(h.sandbox.requestsTo('GET /catalog/product/getfav')).toHaveLength(3);
   });
 });
 
@@ -824,15 +791,15 @@ describe('bottom bar and links', () => {
   it('"客服" shows the service phone; 1100003 the prompt; a failure the toast', async () => {
     const t = await open();
     const d = detail(t);
-    sandbox.reply('GET /cms/home/telephone', { code: 200, data: { telephone: '400-800-1234' } });
+    h.sandbox.reply('GET /cms/home/telephone', { code: 200, data: { telephone: '400-800-1234' } });
     const shown = d.callService();
     const m = await t.kit.ui.nextModal();
     expect(m.opts).toMatchObject({ title: '联系客服', content: '客服电话：400-800-1234', showCancel: false });
     m.confirm();
     await shown;
-    sandbox.reply('GET /cms/home/telephone', { code: 1100003, data: {} });
+    h.sandbox.reply('GET /cms/home/telephone', { code: 1100003, data: {} });
     await d.callService();
-    sandbox.replyWith('GET /cms/home/telephone', { drop: true });
+    h.sandbox.replyWith('GET /cms/home/telephone', { drop: true });
     await d.callService();
     expect(prompts(t)).toBe(1);
     expect(t.toasts()).toEqual([FAIL]);
