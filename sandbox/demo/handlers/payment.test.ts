@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type TestApp, useDemo } from '../../../test/harness';
+import { type OpenedPage, useDemo } from '../../../test/harness';
 import type { DemoOrder } from '../state';
 import { sandboxReference } from '@/kit/payment';
 import { KEYS } from '@/shell/keys';
@@ -33,7 +33,7 @@ function placeOrder(fields: Partial<DemoOrder> = {}): DemoOrder {
 }
 
 /** The app signed in as demo member 1 (or 2), on the cashier of the given order. */
-function atCashier(order: DemoOrder, memberId = 1): Promise<TestApp> {
+function atCashier(order: DemoOrder, memberId = 1): Promise<OpenedPage<Cashier>> {
   return d.open(ROUTES.payment, {
     as: memberId,
     storage: { [KEYS.orderIncrementId]: order.increment_id },
