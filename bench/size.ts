@@ -1,6 +1,7 @@
 // Size budget: builds the app and prints the gzipped JavaScript that the first screen loads
 // (the entry and what it imports, plus the entry router, the guide and the home tab) and the
-// size of every route chunk. Exits non-zero when the first screen is over its budget.
+// size of every route chunk. Exits non-zero when the first screen or a route with a budget of its
+// own is over it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -10,6 +11,10 @@ import { PAGE_TABLE } from '../src/shell/routes';
 const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 110);
 const FIRST_SCREEN_ROUTES = ['/pages/login/login', '/pagesA/guide/guide', '/pages/index/index'];
 const OUT = 'dist';
+/** Routes with a budget of their own (gzipped KB, with what they load beyond the first screen). */
+const ROUTE_BUDGETS_KB: Record<string, number> = {
+  '/pagesA/device/index': 45, // the device home with its trend chart
+};
 
 interface Chunk {
   file: string;
@@ -57,9 +62,21 @@ const routes = [...byRoute]
   .map(([route, deps]) => ({ route, size: [...deps].reduce((n, d) => n + gz(manifest[d].file), 0) }))
   .sort((a, b) => a.route.localeCompare(b.route));
 console.info('route chunks (gzipped, with what they load beyond the first screen):');
-for (const r of routes) console.info(`  ${r.route.padEnd(48)} ${kb(r.size)}`);
+for (const r of routes) {
+  const budget = ROUTE_BUDGETS_KB[r.route];
+  console.info(`  ${r.route.padEnd(48)} ${kb(r.size)}${budget ? ` (budget ${budget} KB)` : ''}`);
+}
 
+let over = false;
 if (firstBytes > FIRST_SCREEN_BUDGET_KB * 1024) {
   console.error(`first screen is over budget: ${kb(firstBytes)} > ${FIRST_SCREEN_BUDGET_KB} KB`);
-  process.exit(1);
+  over = true;
 }
+for (const r of routes) {
+  const budget = ROUTE_BUDGETS_KB[r.route];
+  if (budget && r.size > budget * 1024) {
+    console.error(`${r.route} is over budget: ${kb(r.size)} > ${budget} KB`);
+    over = true;
+  }
+}
+if (over) process.exit(1);

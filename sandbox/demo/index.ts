@@ -44,6 +44,7 @@ import * as categories from './handlers/categories';
 import * as search from './handlers/search';
 import * as paypassword from './handlers/paypassword';
 import * as statements from './handlers/statements';
+import * as devices from './handlers/devices';
 
 export type { DemoState } from './state';
 
@@ -73,6 +74,7 @@ const MODULES: DemoModule[] = [
   facephoto,
   paypassword,
   statements,
+  devices,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -1,4 +1,4 @@
-/** The native plugins the app calls. More join as pages need them (the monitor). */
+/** The native plugins the app calls. */
 
 /** What `getVideoThumbnailImage` is given. */
 export interface VideoThumbnailOptions {
@@ -43,9 +43,48 @@ export interface FacePlugin {
   startFaceVerify(opts: Record<string, unknown>, callback: (result: unknown) => void): void;
 }
 
+/**
+ * The blood-pressure monitor maker's module. Both calls answer through app-wide events on the
+ * kit's event channel, never through a return value:
+ * - `dataSyncFinished` { deviceData: the readings (a list of `MonitorReading`), or an empty list
+ *   or the empty text when the monitor holds none };
+ * - `deviceInfoUpdated` { address, deviceId } of the monitor a bind found (`address` is the
+ *   Bluetooth address on Android; on iOS a text whose last 12 characters are its hex digits);
+ * - `deviceOperationFailed`: a bind or a sync failed (its payload carries nothing to read).
+ */
+export interface MonitorPlugin {
+  /** Reads the stored measurements of a bound monitor: JSON text of { bindId, address }. */
+  startSyncData(jsonText: string): void;
+  /** Scans for a monitor and pairs with it. */
+  startDeviceBind(): void;
+}
+
+/** The event names of the monitor plugin. */
+export const MONITOR_EVENTS = {
+  dataSyncFinished: 'dataSyncFinished',
+  deviceInfoUpdated: 'deviceInfoUpdated',
+  deviceOperationFailed: 'deviceOperationFailed',
+} as const;
+
+/** One reading as the monitor plugin delivers it. */
+export interface MonitorReading {
+  systolic: number;
+  diastolic: number;
+  pulse: number;
+  /** 1: irregular heartbeat. */
+  arrhythmiaFlg: number;
+  /** 1: body movement during the measurement. */
+  bmFlg: number;
+  /** 1: cuff wrapped too loosely. */
+  cwsFlg: number;
+  measureTime: string;
+  measureUser: number;
+}
+
 export interface Plugins {
   readonly videoThumbnail: VideoThumbnailPlugin;
   readonly face: FacePlugin;
+  readonly monitor: MonitorPlugin;
 }
 
 /**

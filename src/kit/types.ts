@@ -11,6 +11,7 @@ import type { Payment } from './payment';
 import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
 import type { Audio } from './audio';
+import type { OpenBluetoothAdapter, PermissionKit } from './permissions';
 
 export type Query = Record<string, string>;
 
@@ -145,6 +146,10 @@ export interface System {
   /** Rejects when the platform cannot tell. */
   networkType(): Promise<string>;
   makePhoneCall(phoneNumber: string): Promise<void>;
+  /** The location service, the location permission and the system settings pages. */
+  readonly permissions: PermissionKit;
+  /** Switches the Bluetooth adapter on (callback style, for `$promisify`). */
+  readonly openBluetoothAdapter: OpenBluetoothAdapter;
 }
 
 /** A piece of rich dialog text: plain text or a link. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { bootApp, useHarness } from '../../test/harness';
 import { FAIL, ok } from '../../test/fixtures';
 import { Feature } from './feature';
@@ -47,9 +48,16 @@ describe('what a page owns ends with it', () => {
     const t = await boot();
     await t.kit.pages.navigateTo(HOST);
     const host = t.top<Host>();
+    const seen: number[] = [];
+    watch(
+      () => host.counter.ticks,
+      (n) => seen.push(n),
+      { flush: 'sync' },
+    );
     vi.advanceTimersByTime(550);
     t.kit.events.emit('ping', 1);
-    expect(host.counter.ticks).toBe(5); // the feature's state is reactive through the page
+    // the feature's state is reactive through the page, also what its start set going
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
     expect([host.fired, host.heard]).toEqual([1, [1]]);
     await t.kit.pages.navigateBack();
     vi.advanceTimersByTime(1000);

@@ -1,7 +1,7 @@
 // What lives with a page and must end with it: timers, event listeners, sub-view handshakes,
 // downloads. A page owns these (`this.own(...)`, `this.later(...)`, `this.listen(...)`) and the
 // base class ends them when the page unloads, so no page clears its own timers by hand.
-import { reactive, toRaw } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import type { Kit } from '@/kit/types';
 import { endLoading, type CallContext } from './reply';
 import type { Page } from './page';
@@ -27,11 +27,15 @@ interface Owned {
 
 const owned = new WeakMap<object, Owned>();
 
-/** The owner's bookkeeping (created on first use, as early as its field initialisers). */
+/**
+ * The owner's bookkeeping (created on first use, as early as its field initialisers). Kept raw:
+ * read through a page's reactive proxy it would be wrapped, and a feature pushed into a reactive
+ * list is stored unwrapped, so its `start` and its callbacks would change fields no view follows.
+ */
 export function ownedBy(owner: object): Owned {
   const raw = toRaw(owner);
   let o = owned.get(raw);
-  if (!o) owned.set(raw, (o = { disposables: [], started: false, gone: false }));
+  if (!o) owned.set(raw, (o = markRaw({ disposables: [], started: false, gone: false })));
   return o;
 }
 

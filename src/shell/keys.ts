@@ -1,3 +1,5 @@
+import { MONITOR_EVENTS } from '@/kit/plugins';
+
 /** Storage keys. Each is written by the part of the app named beside it. */
 export const KEYS = {
   accessToken: 'access-token', // API clients' reply hook; removed by sign-out
@@ -23,6 +25,8 @@ export const KEYS = {
 
 /** App-wide event names. */
 export const EVENTS = {
+  /** The monitor plugin's outcomes: readings, a monitor found, a bind or sync failed. */
+  ...MONITOR_EVENTS,
   /** A page hands its banner list to its own `SVideo` sub-view: { mybanner, host }. */
   lunbo: 'lunbo',
   /** An `SVideo` sub-view is listening: { host }; its page sends its banner again. */

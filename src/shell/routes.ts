@@ -76,6 +76,10 @@ export const ROUTES = {
   lifeShopCategoryList: '/pagesA/life_shop/category/list',
   lifeShopSearchList: '/pagesA/life_shop/search/list',
   deviceHome: '/pagesA/device/index',
+  deviceMy: '/pagesA/device/my',
+  deviceList: '/pagesA/device/device_list',
+  deviceAddTips: '/pagesA/device/add_tips',
+  deviceSnBind: '/pagesA/device/sn_bind',
   deviceRecord: '/pagesA/device/record',
   deviceReport: '/pagesA/device/data_report',
 } as const;

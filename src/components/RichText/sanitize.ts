@@ -1,4 +1,7 @@
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { safeHttpUrl } from '@/shell/links';
+
+export { safeHttpUrl };
 
 /**
  * Server HTML (articles, product descriptions, news, notices, help) made safe to show:
@@ -6,20 +9,6 @@ import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'd
  * forms or style sheets, ids and names prefixed so that they cannot clobber the document, and
  * links kept only when they are absolute http(s) addresses, opened outside the app.
  */
-
-/** The address when it is an absolute http(s) one (as the browser would read it), else null. */
-export function safeHttpUrl(raw: string | null | undefined): string | null {
-  if (!raw) return null;
-  let url: URL;
-  try {
-    // the URL parser drops the leading and trailing spaces and control characters and the tabs
-    // and line breaks inside, exactly as a browser does before it looks at the scheme
-    url = new URL(raw);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-}
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },

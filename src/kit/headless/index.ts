@@ -12,6 +12,7 @@ import { HeadlessCamera } from './camera';
 import { HeadlessAudio } from './audio';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { Waitlist } from './waitlist';
+import { HeadlessBluetooth, HeadlessPermissions } from './monitor';
 import { KeyValueStorage, MemoryBackend } from '../storage';
 import { createPageStack, type AppIdentity, type KitConfig } from '../config';
 import type {
@@ -136,6 +137,9 @@ export class HeadlessSystem implements System {
   /** The user-agent text a test gives the "browser". */
   userAgent = '';
   sizes = { windowWidth: 375, windowHeight: 667, screenWidth: 375, statusBarHeight: 24, pixelRatio: 2 };
+  readonly permissions = new HeadlessPermissions();
+  readonly bluetooth = new HeadlessBluetooth();
+  readonly openBluetoothAdapter = this.bluetooth.open;
 
   constructor(public platform: Platform) {}
 
@@ -265,6 +269,7 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
   const runtime = new HeadlessRuntime(config.app);
   const pages = createPageStack(config, { autoReady: true, onQuit: () => runtime.quit() });
   const tabBar = pages.tabBar;
+  const events = new EventChannel();
   return {
     pages,
     tabBar,
@@ -277,11 +282,11 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
       userAgent: opts.userAgent ?? '',
     }),
     runtime,
-    events: new EventChannel(),
+    events,
     subViews: new SubViews(pages, config.loadSubView),
     media: new HeadlessMedia(files, pages.overlays),
     camera: new HeadlessCamera(files),
-    plugins: createHeadlessPlugins(),
+    plugins: createHeadlessPlugins(events),
     payment: new HeadlessPayment(),
     share: new HeadlessShare(pages.overlays),
     audio: new HeadlessAudio(files),

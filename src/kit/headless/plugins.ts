@@ -7,6 +7,8 @@ import type {
   VideoThumbnailResult,
 } from '../plugins';
 import { Waitlist } from './waitlist';
+import type { EventChannel } from '../events';
+import { HeadlessMonitor } from './monitor';
 
 /** One call of the plugin, as a test sees it. */
 export interface ThumbnailCall {
@@ -145,8 +147,14 @@ export class HeadlessFace implements FacePlugin {
 export interface HeadlessPlugins extends Plugins {
   readonly videoThumbnail: HeadlessVideoThumbnail;
   readonly face: HeadlessFace;
+  readonly monitor: HeadlessMonitor;
 }
 
-export function createHeadlessPlugins(): HeadlessPlugins {
-  return { videoThumbnail: new HeadlessVideoThumbnail(), face: new HeadlessFace() };
+/** `events`: the kit's channel, on which the monitor double emits what the test plays. */
+export function createHeadlessPlugins(events: EventChannel): HeadlessPlugins {
+  return {
+    videoThumbnail: new HeadlessVideoThumbnail(),
+    face: new HeadlessFace(),
+    monitor: new HeadlessMonitor(events),
+  };
 }

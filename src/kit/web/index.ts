@@ -29,6 +29,7 @@ import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
 import { WebPayment } from './payment';
 import { WebShare, writeClipboard } from './share';
+import { WebPermissions, webOpenBluetoothAdapter } from './monitor';
 import { bannerNotifier, installStandIn } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
 import type { Overlays } from '../pages/overlays';
@@ -157,7 +158,14 @@ class WebUi implements Ui {
 
 class WebSystem implements System {
   readonly userAgent = navigator.userAgent;
-  constructor(readonly platform: Platform) {}
+  readonly permissions: WebPermissions;
+  readonly openBluetoothAdapter = webOpenBluetoothAdapter;
+  constructor(
+    readonly platform: Platform,
+    overlays: Overlays,
+  ) {
+    this.permissions = new WebPermissions(overlays);
+  }
   info(): SystemInfo {
     const width = Math.min(window.innerWidth, 480);
     return {
@@ -250,7 +258,8 @@ export interface WebKit extends Kit {
 /**
  * `paymentSandbox`: the demo sandbox's API address when the app runs against it (its payment
  * stand-in may then complete the sandbox's provider orders); empty for real servers.
- * `faceSandbox`: the same for the face-check stand-in and the sandbox's face checks.
+ * `faceSandbox`: the same for the face-check stand-in and the sandbox's face checks, and for the
+ * monitor stand-in (without it every sync and bind fails).
  */
 export function createWebKit(
   config: KitConfig,
@@ -268,19 +277,28 @@ export function createWebKit(
   });
   const runtime = new WebRuntime(config.app, pages.overlays);
   const tabBar = pages.tabBar;
+  const events = new EventChannel();
+  const system = new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent), pages.overlays);
   const kit: WebKit = {
     pages,
     tabBar,
     storage: new KeyValueStorage(new LocalBackend()),
     http: new FetchHttp(files),
     ui: new WebUi(pages.overlays),
-    system: new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent)),
+    system,
     runtime,
-    events: new EventChannel(),
+    events,
     subViews: new SubViews(pages, config.loadSubView),
     media: new WebMedia(files, pages.overlays),
     camera: new WebCamera(files),
-    plugins: createWebPlugins(files, new FetchHttp(files), opts.faceSandbox ?? '', pages.overlays),
+    plugins: createWebPlugins(
+      files,
+      new FetchHttp(files),
+      opts.faceSandbox ?? '',
+      events,
+      system.platform,
+      pages.overlays,
+    ),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
     share: new WebShare(pages.overlays),
     audio: new WebAudio(files),

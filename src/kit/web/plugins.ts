@@ -1,6 +1,8 @@
 import type { FileStore } from '../files';
-import type { Http } from '../types';
+import type { EventChannel } from '../events';
+import type { Http, Platform } from '../types';
 import { WebFace } from './face';
+import { WebMonitor } from './monitor';
 import type { Plugins, VideoThumbnailOptions, VideoThumbnailPlugin, VideoThumbnailResult } from '../plugins';
 import type { Overlays } from '../pages/overlays';
 
@@ -58,12 +60,21 @@ export class WebVideoThumbnail implements VideoThumbnailPlugin {
   }
 }
 
-/** `faceSandbox`: the demo sandbox's API address, whose face checks the stand-in runs; '' for none. */
+/**
+ * `sandbox`: the demo sandbox's API address, whose face checks the face stand-in runs and for
+ * which the monitor stand-in answers; '' for none.
+ */
 export function createWebPlugins(
   files: FileStore,
   http: Http,
-  faceSandbox: string,
+  sandbox: string,
+  events: EventChannel,
+  platform: Platform,
   overlays?: Overlays,
 ): Plugins {
-  return { videoThumbnail: new WebVideoThumbnail(files), face: new WebFace(http, faceSandbox, overlays) };
+  return {
+    videoThumbnail: new WebVideoThumbnail(files),
+    face: new WebFace(http, sandbox, overlays),
+    monitor: new WebMonitor(events, platform, sandbox),
+  };
 }
