@@ -2,24 +2,17 @@
 // (some already bound), the monitors each member has bound and uses, and stored readings of the
 // persons of member 1, so that their trend charts have points from the start. Built from the
 // shared fixtures, so a page test's record and the demo's have one shape.
-import { boundDevice, deviceModel } from '../../../test/fixtures';
+import { boundDevice, deviceModel, type monitorReading } from '../../../test/fixtures';
 
 export type DemoModel = ReturnType<typeof deviceModel>;
 export type DemoDevice = ReturnType<typeof boundDevice> & { member_id: number };
 
-/** A stored reading, with every field of the upload that filed it. */
-export interface DemoReading {
+/** A stored reading: the monitor's values, who it was filed for, with which monitor, its verdict. */
+export interface DemoReading extends Omit<ReturnType<typeof monitorReading>, 'measureUser'> {
   id: number;
   member_id: number;
   consulted_id: string;
   consulted_name: string;
-  systolic: number;
-  diastolic: number;
-  pulse: number;
-  arrhythmiaFlg: number;
-  bmFlg: number;
-  cwsFlg: number;
-  measureTime: string;
   device: number;
   result: string;
   /** Display text "YYYY-MM-DD HH:mm". */

@@ -28,7 +28,7 @@ describe('device models', () => {
 
   it('an empty list shows the empty picture once the reply came', async () => {
     const t = await open([]);
-    expect(t.page.showEmpty).toBe(true);
+    expect(t.page.rows.empty).toBe(true);
   });
 
   // the model's explain_picture → what the how-to page shows

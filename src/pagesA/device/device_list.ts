@@ -2,29 +2,18 @@
 import { Page } from '@/shell/page';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { readDeviceModels, type DeviceModel } from '@/shell/device';
-import { recordOr } from '@/shell/read';
+import { LoadedRows } from './components/loadedRows';
 import { ROUTES, withQuery } from '@/shell/routes';
 
 export default class DeviceList extends Page {
-  list: DeviceModel[] = [];
-  loaded = false;
+  rows = this.own(new LoadedRows(this, '/device/index/modelist', readDeviceModels));
 
   onLoad(): void {
-    void this.loadData();
+    void this.rows.load();
   }
 
-  async loadData(): Promise<void> {
-    const r = await this.call(this.$request.get('/device/index/modelist'), {
-      read: (data) => readDeviceModels(recordOr(data).data),
-      refusalText: false,
-    });
-    if (!r.ok) return;
-    this.list = r.value;
-    this.loaded = true;
-  }
-
-  get showEmpty(): boolean {
-    return this.loaded && this.list.length === 0;
+  get list(): DeviceModel[] {
+    return this.rows.rows;
   }
 
   forSale(m: DeviceModel): boolean {

@@ -31,16 +31,16 @@ describe('My devices', () => {
     h.sandbox.reply('GET /device/index/my', ok({ data: [] }), { delayMs: 50 });
     await t.kit.pages.navigateTo(ROUTES.deviceMy);
     const empty = t.top<MyDevices>();
-    expect(empty.showEmpty).toBe(false);
+    expect(empty.rows.empty).toBe(false);
     await t.idle();
-    expect(empty.showEmpty).toBe(true);
+    expect(empty.rows.empty).toBe(true);
   });
 
   it('sign-in expired: the prompt, and no empty picture', async () => {
     h.sandbox.reply('GET /device/index/my', expired());
     const t = await h.open<MyDevices>(ROUTES.deviceMy);
     expect(t.opening.modals).toEqual([SIGN_IN_PROMPT.content]);
-    expect(t.page.showEmpty).toBe(false);
+    expect(t.page.rows.empty).toBe(false);
   });
 
   it('in pick mode a tap hands the monitor to the device home and goes back 100 ms later, once', async () => {

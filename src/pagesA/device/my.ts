@@ -8,38 +8,26 @@ import type { Query } from '@/kit/types';
 import { HandBackMismatch, handBack } from '@/shell/handback';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { readBoundDevices, type BoundDevice } from '@/shell/device';
-import { recordOr } from '@/shell/read';
 import { ROUTES } from '@/shell/routes';
 import type { CurrentDeviceHandBack } from './index';
+import { LoadedRows } from './components/loadedRows';
 
 export const EMPTY_PICTURE = '/static/device/my-empty.png';
 
 export default class MyDevices extends Page {
   /** Pick a monitor for the device home. */
   select = false;
-  list: BoundDevice[] = [];
-  /** A reply came: only then may the empty picture show. */
-  loaded = false;
+  rows = this.own(new LoadedRows(this, '/device/index/my', readBoundDevices));
   /** A monitor was handed back: the page is on its way back. */
   leaving = false;
 
   onLoad(query: Query): void {
     this.select = !isEmpty(query.select) && !looseEq(query.select, 0);
-    void this.loadData();
+    void this.rows.load();
   }
 
-  async loadData(): Promise<void> {
-    const r = await this.call(this.$request.get('/device/index/my'), {
-      read: (data) => readBoundDevices(recordOr(data).data),
-      refusalText: false,
-    });
-    if (!r.ok) return;
-    this.list = r.value;
-    this.loaded = true;
-  }
-
-  get showEmpty(): boolean {
-    return this.loaded && this.list.length === 0;
+  get list(): BoundDevice[] {
+    return this.rows.rows;
   }
 
   /** A row: in pick mode the monitor becomes the device home's; otherwise nothing. */
