@@ -85,4 +85,39 @@ describe('blood-pressure monitors', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
     expect(await page.locator('.kit-tab-bar').textContent()).toContain('服务');
   });
+
+  it('the stand-in settings switch the permission off: the prompt with "前往设置", the back key, a failed sync', async () => {
+    const { page } = await newPhone();
+    await signInAs(page, '13800000001', 'demo123456');
+    await shownPage(page).locator('.home-tile', { hasText: '智能设备' }).click();
+    await expect.poll(() => routeOf(page)).toBe(HOME);
+    const home = shownPage(page);
+    const status = home.locator('[data-test="sync-status"]');
+    const sheet = page.getByRole('dialog', { name: '模拟系统设置（演示环境）' });
+    const permission = sheet
+      .locator('.kit-monitor-switch', { hasText: '应用定位权限' })
+      .locator('.van-switch');
+
+    // while a sync runs: the settings sheet from the stand-in's bar; the back key closes it first
+    await home.getByRole('button', { name: '同步' }).click();
+    await page.getByRole('button', { name: '模拟系统设置' }).click();
+    await permission.click();
+    await page.goBack();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(routeOf(page)).toBe(HOME);
+    await expect.poll(() => status.textContent(), { timeout: 5000 }).toContain('同步成功');
+
+    // the permission refused: the prompt, whose "前往设置" opens the sheet again
+    await home.getByRole('button', { name: '同步' }).click();
+    const prompt = page.locator('.van-dialog', { hasText: '请打开应用定位权限' });
+    await expect.poll(() => prompt.isVisible()).toBe(true);
+    await prompt.getByRole('button', { name: '前往设置' }).click();
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await permission.click();
+    await sheet.getByRole('button', { name: '同步失败' }).click();
+    await sheet.getByRole('button', { name: '返回应用' }).click();
+
+    await home.getByRole('button', { name: '同步' }).click();
+    await expect.poll(() => status.textContent(), { timeout: 5000 }).toContain('同步失败');
+  });
 });

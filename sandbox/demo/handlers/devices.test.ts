@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
+import { describe, expect, it, vi } from 'vitest';
 import { monitorReading } from '../../../test/fixtures';
-import { openPage } from '../../../test/harness';
-import { issueToken } from '../state';
+import { useDemo } from '../../../test/harness';
 import type { HeadlessKit } from '@/kit/headless';
-import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
 import type DeviceHome from '@/pagesA/device/index';
 import type MyDevices from '@/pagesA/device/my';
@@ -12,22 +9,12 @@ import type SnBind from '@/pagesA/device/sn_bind';
 import { verdictOf } from '../data/devices';
 import { readingsOf } from './devices';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
-
-const state = () => sb.demo!.state;
-
-function openAs<P>(memberIndex: number, route: string, below: string[] = []) {
-  const token = issueToken(state(), state().members[memberIndex]);
-  return openPage<P>(sb, route, { below, storage: { [KEYS.accessToken]: token } });
-}
+const d = useDemo();
 
 describe('demo monitors', () => {
   it('binds a known serial number once; an unknown or bound one is refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const t = await openAs<SnBind>(1, ROUTES.deviceSnBind, [ROUTES.deviceMy]);
+    const t = await d.open<SnBind>(ROUTES.deviceSnBind, { as: 2, below: [ROUTES.deviceMy] });
     const kit = t.kit as HeadlessKit;
     const bind = async (sn: string) => {
       t.page.setSn(sn);
@@ -49,7 +36,7 @@ describe('demo monitors', () => {
   });
 
   it('a sync is filed with its verdict and adds a point to the trend; the monitor becomes the one in use', async () => {
-    const t = await openAs<DeviceHome>(0, ROUTES.deviceHome);
+    const t = await d.open<DeviceHome>(ROUTES.deviceHome, { as: 1 });
     const kit = t.kit as HeadlessKit;
     expect(t.page.persons.map((p) => p.name)).toEqual(['林晓', '王秀英']);
     expect(t.page.currentDevice).toMatchObject({ id: 501, device_id: 'demo-0101' });
@@ -62,7 +49,7 @@ describe('demo monitors', () => {
     await t.idle();
     expect(t.page.result).toBe('1级高血压');
     expect(t.page.chartPoints).toHaveLength(before + 2);
-    const last = readingsOf(state(), 1).at(-1)!;
+    const last = readingsOf(d.state, 1).at(-1)!;
     expect(last).toMatchObject({ consulted_id: '102', systolic: 152, diastolic: 95, device: 501 });
   });
 
