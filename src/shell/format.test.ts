@@ -40,6 +40,21 @@ describe('date', () => {
   });
 
   it.each([
+    ['9.9e13 seconds', 9.9e13],
+    ['the text "1e20"', '1e20'],
+    ['a time long before any date', -9.9e13],
+    ['infinity', Infinity],
+    ['a text that is no number', 'soon'],
+  ])('formats %s like a missing time, never NaN', (_n, time) => {
+    const now = () => LEAP * 1000;
+    expect(formatDate('Y-m-d H:i:s B U', time, now)).toBe(formatDate('Y-m-d H:i:s B U', null, now));
+  });
+
+  it('keeps the last second a clock can show', () => {
+    expect(formatDate('Y', 8.64e12)).toBe('275760');
+  });
+
+  it.each([
     [new Date(2021, 0, 3), '53'], // a Sunday in the last ISO week of 2020
     [new Date(2021, 0, 4), '1'],
     [new Date(2020, 11, 31), '53'],
@@ -52,6 +67,18 @@ describe('date', () => {
     const noonUtc = Date.UTC(2024, 0, 1, 12, 0, 0) / 1000; // 13:00 at UTC+1 → 541
     expect(formatDate('B', noonUtc)).toBe('541');
     expect(formatDate('U', noonUtc)).toBe(String(noonUtc));
+  });
+
+  it.each([
+    // instants that fall exactly on a beat (a multiple of 86.4 s after midnight at UTC+1)
+    [Date.UTC(2024, 0, 1, 2, 0, 0), '125'], // 03:00:00 at UTC+1
+    [Date.UTC(2023, 11, 31, 23, 21, 36), '015'], // 00:21:36 at UTC+1
+    [Date.UTC(2023, 11, 31, 23, 0, 0), '000'], // midnight at UTC+1
+    [Date.UTC(2024, 0, 1, 22, 59, 59), '999'], // the last second of the day at UTC+1
+    [Date.UTC(2024, 0, 1, 2, 1, 26), '125'], // 86 s into beat 125
+    [Date.UTC(2024, 0, 1, 2, 1, 27), '126'],
+  ])('counts Internet time in whole seconds: %i ms → @%s', (ms, beat) => {
+    expect(formatDate('B', ms / 1000)).toBe(beat);
   });
 });
 

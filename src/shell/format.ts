@@ -87,8 +87,9 @@ function code(c: string, d: Date): string | undefined {
     case 'A':
       return hour < 12 ? 'AM' : 'PM';
     case 'B': {
+      // a beat is 86.4 s of Biel mean time (UTC+1); counted in whole numbers, as 1000 beats a day
       const secs = (d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds() + 3600) % 86400;
-      return pad(Math.floor(secs / 86.4), 3);
+      return pad(Math.floor((secs * 10) / 864), 3);
     }
     case 'g':
       return String(hour % 12 || 12);
@@ -117,7 +118,8 @@ function code(c: string, d: Date): string | undefined {
 
 /**
  * Formats Unix seconds (a number or a numeric text) by single-letter codes in local time;
- * no time (missing, 0, empty) formats now. A backslash before a letter yields the letter.
+ * no time (missing, 0, empty, not a number, or beyond the dates a clock can show) formats now.
+ * A backslash before a letter yields the letter.
  */
 export function formatDate(
   format: string,
@@ -125,7 +127,8 @@ export function formatDate(
   now: () => number = Date.now,
 ): string {
   const secs = Number(time);
-  const d = new Date(time && !Number.isNaN(secs) && secs !== 0 ? secs * 1000 : now());
+  const given = time && !Number.isNaN(secs) && secs !== 0 ? new Date(secs * 1000) : null;
+  const d = given && Number.isFinite(given.getTime()) ? given : new Date(now());
   let out = '';
   for (let i = 0; i < format.length; i++) {
     const ch = format[i];

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { byUsability, couponCriteria, rateTicket, toCouponCard, toCouponCards } from './couponCard';
 import type { Coupon } from '@/shell/coupon';
+import { formatDate } from '@/shell/format';
+import { coupon } from '../../../test/fixtures';
 
 // 2024-03-01 and 2024-03-31, midnight in Shanghai (the test time zone)
 const MAR_1 = 1709222400;
@@ -72,6 +74,13 @@ describe('CouponCard', () => {
     expect(today.termStart).toBe('today');
     expect(today.termEnd).toBe('today');
     expect(couponCriteria(null)).toBe('无门槛使用');
+  });
+
+  it('shows a term beyond the dates a clock can show as a date, never NaN', () => {
+    const date = (format: string, time?: number | string | null) =>
+      formatDate(format, time, () => MAR_1 * 1000);
+    const card = toCouponCard(coupon({ start_date: 9.9e13, expiration_date: '1e20' }), { date });
+    expect([card.termStart, card.termEnd]).toEqual(['2024-03-01', '2024-03-01']);
   });
 
   it('keeps reply order, skips entries that are not records, and files usable cards first', () => {
