@@ -2,26 +2,19 @@ import { AppUpdateCheck } from '@/components/AppUpdateCheck/AppUpdateCheck';
 import { slideCounter } from '@/shell/format';
 import { KEYS } from '@/shell/keys';
 import { looseEq, textOf } from '@/shell/loose';
-import {
-  NEWS_PATHS,
-  newsFilter,
-  readNewsCategories,
-  readNewsItem,
-  type NewsCategory,
-  type NewsItem,
-} from '@/shell/news';
+import { NewsTabs, type NewsTab } from '@/components/NewsTabs/newsTabs';
+import { NEWS_PATHS, newsFilter, type NewsCategory, type NewsItem } from '@/shell/news';
 import { Page } from '@/shell/page';
-import { pager, PagedList } from '@/shell/pagedList';
 import { cardsFromPairs, type ProductCard } from '@/shell/productCard';
 import { recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
-import { TAB_SWITCH_MS, TabSwitch } from '@/shell/tabSwitch';
+import { TAB_SWITCH_MS } from '@/shell/tabSwitch';
 import { readPlaces, readPromoList, type PromoLink } from './promo';
 import { RealNameReminder, type ReminderSettings } from './reminder';
 
 export { newsFilter, TAB_SWITCH_MS };
-export type { NewsCategory, NewsItem };
+export type { NewsCategory, NewsItem, NewsTab };
 
 export const HOME_PATHS = {
   home: '/cms/home/index',
@@ -57,13 +50,6 @@ const AD_BLOCK_PLACES = ['position_1', 'position_2', 'position_3'] as const;
 type AdPlaces = Partial<Record<(typeof AD_PLACES)[number], PromoLink>>;
 type AdBlockPlaces = Partial<Record<(typeof AD_BLOCK_PLACES)[number], PromoLink>>;
 
-/** One news tab: its category, its paging state and whether a switch has loaded it. */
-export interface NewsTab {
-  category: NewsCategory;
-  list: PagedList<NewsItem>;
-  loaded: boolean;
-}
-
 /** `HomeData`, the `data` of GET /cms/home/index, as the page shows it. */
 export interface HomeData {
   carouselData: PromoLink[];
@@ -95,7 +81,6 @@ export default class Home extends Page {
   advertiseData2: AdBlockPlaces = {};
   shimingtanchuang: ReminderSettings = {};
   productList: ProductCard[] = [];
-  tabBars: NewsTab[] = [];
   /** `idcard-status` as last read. */
   idcardStatus: unknown = '';
   /** Set at load: the show that directly follows it loads nothing again. */
@@ -105,9 +90,8 @@ export default class Home extends Page {
   readonly tiles = TILES;
   updateCheck = this.own(new AppUpdateCheck(this, 'home'));
   reminder = this.own(new RealNameReminder(this));
-  tabSwitch = this.own(
-    new TabSwitch<NewsTab>(this, { tabs: () => this.tabBars, load: (tab) => void this.loadNewsList(tab) }),
-  );
+  /** The news tabs under "今日健康": one per category, switched with the debounced tab switch. */
+  news = this.own(new NewsTabs(this, NEWS_PAGE_SIZE));
 
   onLoad(): void {
     const { system, runtime } = this.kit;
@@ -213,42 +197,23 @@ export default class Home extends Page {
     void this.kit.pages.navigateTo(withQuery(ROUTES.newsDetails, { id: item.id }));
   }
 
-  /** The current news tab (settled, or tapped). */
-  get tabCurrentIndex(): number {
-    return this.tabSwitch.index;
+  get tabBars(): NewsTab[] {
+    return this.news.tabBars;
   }
 
-  get currentTab(): NewsTab | undefined {
-    return this.tabBars[this.tabCurrentIndex];
+  /** The current news tab (settled, or tapped). */
+  get tabCurrentIndex(): number {
+    return this.news.tabCurrentIndex;
   }
 
   /** The news categories: each a fresh tab; then the current tab's next page. */
-  async loadTabbars(): Promise<void> {
-    const r = await this.call(this.$request.get(HOME_PATHS.categories), {
-      read: readNewsCategories,
-      refusalText: false,
-      expired: 'ignore',
-    });
-    if (!r.ok) return;
-    this.tabBars = r.value.map((category) => ({
-      category,
-      list: new PagedList<NewsItem>(NEWS_PAGE_SIZE),
-      loaded: false,
-    }));
-    // a shorter list after a reload must not leave the index past its end
-    this.tabSwitch.clamp(this.tabBars.length);
-    const tab = this.currentTab;
-    if (tab) void this.loadNewsList(tab);
+  loadTabbars(): Promise<void> {
+    return this.news.loadTabbars();
   }
 
-  /** The next page of one tab; the reply goes to that tab whatever is current by then. */
+  /** The next page of one tab (a tap on its retry footer too). */
   loadNewsList(tab: NewsTab): Promise<boolean> {
-    const fetch = pager(
-      this,
-      (page) => this.$request.get(HOME_PATHS.news, { data: { ...page, ...newsFilter(tab.category) } }),
-      { readItem: readNewsItem, refusalText: false, expired: 'ignore' },
-    );
-    return tab.list.loadMore(fetch);
+    return this.news.loadNewsList(tab);
   }
 
   /**
@@ -257,6 +222,6 @@ export default class Home extends Page {
    * loaded once.
    */
   changeTab(index: number, from: 'tap' | 'swipe' = 'tap'): void {
-    this.tabSwitch.change(index, from);
+    this.news.changeTab(index, from);
   }
 }
