@@ -2,6 +2,7 @@
  * Money in whole fen. Amounts arrive as decimal texts ("80.50") or numbers; the app works out
  * the few amounts it computes itself in integers so that no float noise reaches the screen.
  */
+import { isEmpty, textOf } from './loose';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
@@ -38,4 +39,9 @@ export function differenceText(a: unknown, b: unknown): string {
   const x = toFen(a);
   const y = toFen(b);
   return x === null || y === null ? '0.00' : fenText(x - y);
+}
+
+/** An amount as the server sent it; "0.00" when it is empty. */
+export function amountText(value: unknown): string {
+  return isEmpty(value) ? '0.00' : textOf(value);
 }

@@ -18,6 +18,15 @@ export interface OrderItem {
   start_time?: number | string;
   end_time?: number | string;
   days?: number | string;
+  /** The detail replies' own fields of a line: its row id, picture, options, total and note. */
+  product_id?: number | string;
+  imgUrl?: string;
+  /** Option label → chosen value. */
+  custom_option_info?: Record<string, string>;
+  /** Decimal text as sent. */
+  row_total?: string;
+  /** A sub-order line's note, shown in place of options. */
+  remark?: string;
   [field: string]: unknown;
 }
 
@@ -46,6 +55,21 @@ export interface Order {
   warehouse_id?: number | string;
   fahuo_status?: number | string;
   fuhe_status?: number | string;
+  /** How a shipped order left: 1 by courier (under `warehouse_id`), 2 collected by the member, else other. */
+  wuliu?: number | string;
+  /** Shown as sent on the details. */
+  payment_method?: string;
+  created_at?: string;
+  customer_telephone?: string;
+  customer_address_state?: string;
+  customer_address_city?: string;
+  customer_address_area?: string;
+  customer_address_street1?: string;
+  /** Put before every amount on the details. */
+  currency_symbol?: string;
+  /** The coupon discount, a decimal text. */
+  subtotal_with_discount?: string;
+  order_remark?: string;
   health_id?: number | string;
   /** The order's group buy; 0 for an ordinary order. */
   activity_id?: number | string;
@@ -88,6 +112,19 @@ const kept = (v: unknown): string | number | undefined =>
 /** A text as sent; a number as its text; anything else as ''. */
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
+/**
+ * A line's options, label → chosen value, each value as text; anything but a record (the server
+ * sends an empty list when there are none) reads as no options.
+ */
+export function optionsOf(v: unknown): Record<string, string> {
+  return isRecord(v) ? Object.fromEntries(Object.entries(v).map(([k, value]) => [k, text(value)])) : {};
+}
+
+/** The options of a line as "label:value", one text per option. */
+export function optionTexts(options: Record<string, string> | undefined): string[] {
+  return Object.entries(options ?? {}).map(([label, value]) => `${label}:${value}`);
+}
+
 /** One line of an order in the shape the pages rely on; fields of another type read as absent. */
 export function readOrderItem(raw: Raw): OrderItem {
   return {
@@ -100,6 +137,11 @@ export function readOrderItem(raw: Raw): OrderItem {
     start_time: kept(raw.start_time),
     end_time: kept(raw.end_time),
     days: kept(raw.days),
+    product_id: kept(raw.product_id),
+    imgUrl: text(raw.imgUrl),
+    custom_option_info: optionsOf(raw.custom_option_info),
+    row_total: text(raw.row_total),
+    remark: text(raw.remark),
   };
 }
 
@@ -109,6 +151,16 @@ const ORDER_TEXTS = [
   'subtotal',
   'grand_total',
   'customer_firstname',
+  'payment_method',
+  'created_at',
+  'customer_telephone',
+  'customer_address_state',
+  'customer_address_city',
+  'customer_address_area',
+  'customer_address_street1',
+  'currency_symbol',
+  'subtotal_with_discount',
+  'order_remark',
 ] as const;
 const ORDER_KEPT = [
   'order_id',
@@ -119,6 +171,7 @@ const ORDER_KEPT = [
   'warehouse_id',
   'fahuo_status',
   'fuhe_status',
+  'wuliu',
   'health_id',
   'activity_id',
   'activity_status',

@@ -9,7 +9,8 @@ import type { Query } from '@/kit/types';
 import { FAIL_TEXT, UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
 import { addressLine } from '@/shell/address';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
-import { differenceText } from '@/shell/money';
+import { amountText, differenceText } from '@/shell/money';
+import { optionTexts } from '@/shell/order';
 import { idOf, recordOr, type Raw } from '@/shell/read';
 import { errorOf, topMessageOf } from '@/shell/reply';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -48,9 +49,6 @@ export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const REMARK_MAX = 1000;
 export const VIP_PICTURE = '/static/user/vip.png';
 export { MASK_HIDDEN, MASK_MOVING, MASK_SHOWN } from './components/couponSheet';
-
-/** An amount as shown: as sent, "0.00" when empty. */
-const amountText = (v: unknown): string => (isEmpty(v) ? '0.00' : textOf(v));
 
 /**
  * What both checkouts share. A route model fills in the points where the two differ:
@@ -176,7 +174,7 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
 
   /** The options of a line as "label:value". */
   optionsOf(line: CheckoutLine): string[] {
-    return Object.entries(line.custom_option_info).map(([label, value]) => `${label}:${value}`);
+    return optionTexts(line.custom_option_info);
   }
 
   priceOf(line: CheckoutLine): string {

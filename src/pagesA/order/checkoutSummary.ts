@@ -3,6 +3,7 @@
 import { UnreadableReply } from '@/shell/envelope';
 import { readAddress, type Address } from '@/shell/address';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
+import { optionsOf } from '@/shell/order';
 import { idOf, isRecord, records, recordOf, recordOr, type Raw } from '@/shell/read';
 
 export const NO_TICKET_TEXT = '不开发票';
@@ -84,12 +85,11 @@ export function readCheckoutAddress(v: unknown): CheckoutAddress {
 }
 
 function readLine(raw: Raw): CheckoutLine {
-  const options = recordOr(raw.custom_option_info);
   return {
     item_id: idOf(raw.item_id),
     imgUrl: textOf(raw.imgUrl),
     name: textOf(raw.name),
-    custom_option_info: Object.fromEntries(Object.entries(options).map(([k, v]) => [k, textOf(v)])),
+    custom_option_info: optionsOf(raw.custom_option_info),
     product_price: idOf(raw.product_price),
     qty: idOf(raw.qty),
   };
