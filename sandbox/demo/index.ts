@@ -37,6 +37,7 @@ import * as facephoto from './handlers/facephoto';
 import * as registration from './handlers/register';
 import * as idcard from './handlers/idcard';
 import * as orders from './handlers/orders';
+import * as orderDetails from './handlers/orderDetails';
 import * as news from './handlers/news';
 import * as notice from './handlers/notice';
 import * as helper from './handlers/helper';
@@ -66,6 +67,7 @@ const MODULES: DemoModule[] = [
   registration,
   idcard,
   orders,
+  orderDetails,
   news,
   notice,
   helper,

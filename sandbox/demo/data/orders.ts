@@ -27,6 +27,16 @@ const care = (over: Record<string, unknown> = {}) =>
 
 /** 2026-11-01 to 2026-11-30, at noon Shanghai time (the same dates in most time zones). */
 const PERIOD = { start_time: 1793505600, end_time: 1796011200 };
+const DAY = 86400;
+/** Noon (Shanghai time) of the day `days` from the seed's day. */
+function noonFromToday(days: number): number {
+  const shanghai = Math.floor(Date.now() / 1000) + 8 * 3600;
+  return shanghai - (shanghai % DAY) + 4 * 3600 + days * DAY;
+}
+/** "Y-m-d H:i:s" in Shanghai time. */
+const shanghaiText = (s: number): string =>
+  new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
 /** What the cashier reads of a group buy with places left that takes welfare coins. */
 const GROUP = { activity_isfull: 0, activity_hasfulibi: 1, groupbuy_point_buys: 880, fulibidikoupintuanbili: 88 };
 
@@ -148,5 +158,14 @@ export function orderSeeds(): Record<string, unknown>[] {
     seed({ updated_at: '2026-11-20 15:20:00', order_status: 2, item_products: [millet()] }),
     seed({ updated_at: '2026-11-15 10:10:10', order_status: 9, state: 9, item_products: [honey()] }),
     seed({ updated_at: '2026-11-10 09:00:00', order_status: '退款中', item_products: [monitor()] }),
+    // a service paid two days ago: its period (and the window for questions) holds today
+    seed({
+      updated_at: shanghaiText(noonFromToday(-2)),
+      order_status: 'payment_confirmed',
+      fuhe_status: 1,
+      subtotal: '299.00',
+      grand_total: '299.00',
+      item_products: [care({ start_time: noonFromToday(-2), end_time: noonFromToday(27) })],
+    }),
   ];
 }

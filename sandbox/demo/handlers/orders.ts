@@ -35,7 +35,7 @@ const refuse = (message: string) => ({ code: 400, data: { message } });
 
 const now = (): number => Math.floor(Date.now() / 1000);
 /** Unix seconds as the server writes times: "Y-m-d H:i:s", Shanghai time. */
-const timeText = (s: number): string =>
+export const timeText = (s: number): string =>
   new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 const secondsOf = (text: unknown): number =>
   typeof text === 'string' ? Math.floor(Date.parse(`${text.replace(' ', 'T')}+08:00`) / 1000) || 0 : 0;
@@ -82,7 +82,7 @@ function fromRecord(r: Rec, memberId: number): DemoOrder {
 const seeded = new WeakMap<DemoState, Set<number>>();
 
 /** The member's orders, newest first; the showcase joins member 1's on the first ask. */
-function ordersOf(state: DemoState, memberId: number): DemoOrder[] {
+export function ordersOf(state: DemoState, memberId: number): DemoOrder[] {
   const done = seeded.get(state) ?? new Set<number>();
   seeded.set(state, done);
   if (!done.has(memberId)) {
