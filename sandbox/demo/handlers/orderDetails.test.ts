@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../server';
-import { bootApp, type TestApp } from '../../../test/harness';
-import { issueToken } from '../state';
+import { describe, expect, it } from 'vitest';
+import { useDemo, type TestApp } from '../../../test/harness';
 import { detailRouteOf } from '@/components/OrderCard/orderCard';
-import { KEYS } from '@/shell/keys';
 import { linesOf } from '@/shell/order';
 import { ROUTES, withQuery } from '@/shell/routes';
 import type OrderList from '@/pagesA/order/index';
@@ -13,20 +10,12 @@ import type ShipmentTracking from '@/pagesA/order/warehouse';
 import type { OrderDetailPage } from '@/pagesA/order/orderDetail';
 import { SHIPPED_TEXT } from '@/pagesA/order/orderDetail';
 
-let sb: Sandbox;
-beforeAll(async () => (sb = await startSandbox({ mode: 'demo', port: 0 })));
-afterAll(() => sb.close());
-beforeEach(() => sb.demo!.reset());
+const d = useDemo();
 
 /** The app opened on the order list of a demo member. */
 async function orders(memberId = 1): Promise<{ t: TestApp; list: OrderList }> {
-  const state = sb.demo!.state;
-  const member = state.members.find((m) => m.id === memberId)!;
-  const t = await bootApp(sb, {
-    storage: { [KEYS.launchFlag]: true, [KEYS.accessToken]: issueToken(state, member) },
-    link: withQuery(ROUTES.orderList, { state: 0 }),
-  });
-  return { t, list: t.top<OrderList>() };
+  const t = await d.open<OrderList>(ROUTES.orderList, { as: memberId, query: { state: 0 } });
+  return { t, list: t.page };
 }
 
 async function go<P>(t: TestApp, url: string): Promise<P> {
