@@ -90,7 +90,6 @@ export function detailSeeds(): Record<string, DetailSeed> {
       ],
     },
     '1000000113': { wuliu: 1 },
-    '1000000116': { wuliu: 2 },
     '1000000117': {
       options: OPTIONS,
       subOrders: [sub('1000000117', 1, '2026-12-30 09:00:00', {}, { name: '上门护理 第 1 次', remark: '护士上门：预约中' })],
