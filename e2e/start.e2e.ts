@@ -8,7 +8,7 @@ describe('first start', () => {
     const { page } = await newPhone();
     await acceptPrivacy(page);
     await expect.poll(() => routeOf(page)).toBe('/pagesA/guide/guide');
-    await expect.poll(() => page.locator('.guide-picture').count()).toBe(3);
+    await expect.poll(() => page.locator('.guide .carousel-dot').count()).toBe(3); // one dot per slide
     await page.getByRole('button', { name: '跳过' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
     await expect.poll(() => page.locator('.kit-tab-bar').isVisible()).toBe(true);
@@ -48,6 +48,6 @@ describe('first start', () => {
     await page.reload();
     await acceptPrivacy(page);
     await expect.poll(() => routeOf(page)).toBe('/pagesA/guide/guide');
-    await expect.poll(() => page.locator('.guide-picture').count()).toBe(3);
+    await expect.poll(() => page.locator('.guide .carousel-dot').count()).toBe(3); // one dot per slide
   });
 });

@@ -3,12 +3,12 @@
 // panels to the current tab. The panel on screen may differ from the current tab while a swipe
 // waits to settle, so a swipe back to the current tab still counts.
 import { ref, watch } from 'vue';
-import type { SwipeInstance } from 'vant';
 
 export type TabChange = (index: number, from: 'tap' | 'swipe') => void;
 
 export function useTabPanels(tabs: { readonly tabCurrentIndex: number }, change: TabChange) {
-  const panels = ref<SwipeInstance>();
+  // the panels' swiper (the app's Carousel, which mounts only the panels near the one shown)
+  const panels = ref<{ swipeTo(index: number): unknown }>();
   let shownPanel = tabs.tabCurrentIndex;
 
   const showPanel = (i: number): void => {

@@ -11,7 +11,7 @@ const SwipeStub = defineComponent({
   emits: ['change'],
   setup(_props, { expose, slots }) {
     expose({ swipeTo });
-    return () => h('div', { class: 'swipe-stub' }, slots.default?.());
+    return () => h('div', { class: 'swipe-stub' }, slots.default?.({ index: 0 }));
   },
 });
 
@@ -46,7 +46,7 @@ function mountHome() {
   const view = mount(HomeView, {
     props: { page: page as unknown as Home },
     global: {
-      stubs: { 'van-swipe': SwipeStub, 'van-swipe-item': true, 'van-icon': true, 'van-dialog': true },
+      stubs: { Carousel: SwipeStub, 'van-icon': true, 'van-dialog': true },
     },
   });
   const panels = view.findComponent(SwipeStub);
