@@ -92,6 +92,11 @@ export function errorOf(env: ApiEnvelope): string {
   return typeof e === 'string' || typeof e === 'number' ? String(e) : '';
 }
 
+/** `data.message`, or the standard failure text when the server gave none (a money action never fails silently). */
+export function messageOrFail(env: ApiEnvelope): string {
+  return messageOf(env) || FAIL_TEXT;
+}
+
 /** The top-level `message` of an envelope. */
 export function topMessageOf(env: ApiEnvelope): string {
   const m = env.message;

@@ -377,6 +377,18 @@ describe('cashier: starting a payment', () => {
     },
   );
 
+  it.each([
+    ['a refusal without a message', { code: 500, data: {} }],
+    ['an empty record', {}],
+  ])('shows the standard failure text for %s of the start call, not nothing', async (_n, reply) => {
+    h.sandbox.reply('POST /payment/walletpay/start', reply);
+    const t = await openCashier();
+    cashier(t).choose(3);
+    await confirm(t);
+    expect(t.toasts()).toEqual([FAIL]);
+    expect(t.route()).toBe(ROUTES.payment);
+  });
+
   it('shows the standard failure toast when the start call gets no reply', async () => {
     h.sandbox.replyWith('POST /payment/walletpay/start', { drop: true });
     const t = await openCashier();

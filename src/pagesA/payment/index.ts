@@ -1,7 +1,8 @@
 import { Page } from '@/shell/page';
 import type { BackPressEvent } from '@/kit/pages/page';
 import type { PaymentRequest } from '@/kit/payment';
-import { FAIL_TEXT, UnreadableReply, messageOf } from '@/shell/envelope';
+import { UnreadableReply } from '@/shell/envelope';
+import { messageOrFail } from '@/shell/reply';
 import { looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { toFen } from '@/shell/money';
@@ -105,7 +106,7 @@ export default class Cashier extends Page {
         loading: true,
         // a refused order (another member's, one that is gone) says why, not a blank cashier;
         // without an order number "错误：没有订单" said it already
-        refusalText: (env) => (this.incrementId ? messageOf(env) || FAIL_TEXT : ''),
+        refusalText: (env) => (this.incrementId ? messageOrFail(env) : ''),
       },
     );
     if (!r.ok) return;
@@ -228,8 +229,10 @@ export default class Cashier extends Page {
     const r = await this.call(
       this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
       {
-        // any refusal, an expired sign-in included, shows the server's message; the member stays
+        // any refusal, an expired sign-in included, shows the server's message (the standard
+        // failure text when it gave none); the member stays
         expired: 'refusal',
+        refusalText: messageOrFail,
         read: (data) => (provider ? handOver(payType, data) : null),
         // a balance, points or coin payment the server completed after the member left the
         // cashier still ends on the success page, so the member learns the money moved; a
