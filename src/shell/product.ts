@@ -1,7 +1,7 @@
 // The server's product record (`data.product` of GET /catalog/product/index), as the product
 // detail and the group-buy detail read it, with the quantity rules both apply.
 import { isRecord } from './envelope';
-import { isEmpty, textOf } from './loose';
+import { isEmpty, looseEq, textOf } from './loose';
 import type { ProductCard } from './productCard';
 import { records, texts } from './read';
 
@@ -40,6 +40,8 @@ export interface Product {
   is_allowed: unknown;
   price_info: { price?: Price; special_price?: Price | ''; group_price?: Price | '' };
   point_buy: unknown;
+  /** The points price in a group buy; 0 or absent: none. */
+  groupbuy_point_buy: unknown;
   /** Row 0 the quantity headers, row 1 the prices; the first cell of each row is its label. */
   tier_price: string[][];
   package_number: unknown;
@@ -62,6 +64,7 @@ export function emptyProduct(): Product {
     is_allowed: '',
     price_info: {},
     point_buy: '',
+    groupbuy_point_buy: '',
     tier_price: [],
     package_number: '',
     thumbnail_img: [],
@@ -96,6 +99,7 @@ export function readProduct(raw: Record<string, unknown>): Product {
       group_price: priceOf(info.group_price),
     },
     point_buy: raw.point_buy,
+    groupbuy_point_buy: raw.groupbuy_point_buy,
     tier_price: Array.isArray(raw.tier_price)
       ? raw.tier_price.filter(Array.isArray).map((row: unknown[]) => row.map(textOf))
       : [],
@@ -130,6 +134,26 @@ export function readProduct(raw: Record<string, unknown>): Product {
         }
       : {},
   };
+}
+
+/** The variant shown: its "已选" text (the name and each current value in "【】") and its picture. */
+export function chosenVariant(product: Product): { text: string; picture: string } {
+  const current = product.options.flatMap((g) => g.value.filter((v) => v.active === 'current'));
+  return {
+    text: `${product.name} ${current.map((v) => `【${v.attr_val}】`).join('')}`,
+    // the last current value with a picture, else the first banner picture
+    picture: current.filter((v) => v.show_as_img).pop()?.show_as_img ?? product.thumbnail_img[0] ?? '',
+  };
+}
+
+/** "120积分" for a points price that is set and not 0; '' otherwise. */
+export function pointsText(points: unknown): string {
+  return isEmpty(points) || looseEq(points, 0) ? '' : `${textOf(points)}积分`;
+}
+
+/** The not-allowed tips of GET /cms/home/productnotallowedtips: at the top level or in `data`. */
+export function readNotAllowedTips(data: unknown, env: Record<string, unknown>): string {
+  return textOf(env.tips) || textOf(isRecord(data) ? data.tips : undefined);
 }
 
 /** A related product as a product cell shows it: "￥" and the price's value. */

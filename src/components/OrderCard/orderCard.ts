@@ -1,6 +1,7 @@
 // What an order card of the order list shows and offers, worked out from the order alone, so
 // that the view only draws it.
 import { formatDate } from '@/shell/format';
+import { DRAW_TEXT, groupBuyStatusText } from '@/shell/groupbuy';
 import { looseEq, textOf } from '@/shell/loose';
 import { toFen, fenText } from '@/shell/money';
 import {
@@ -76,15 +77,12 @@ export function orderActions(order: Order): OrderAction[] {
   return out;
 }
 
-/** The group-buy badge of an order ('' for none). */
+/** The group-buy badge of an order ('' for none): its group buy's state, or its win once drawn. */
 export function groupBuyBadge(order: Order): string {
   if (!isGroupBuyOrder(order) || !order.activity_info) return '';
   const status = order.activity_info.status;
-  if (looseEq(status, 1)) return '拼团中';
-  if (looseEq(status, 2)) return '已取消';
-  if (looseEq(status, 3)) return '等待中';
-  if (looseEq(status, 4)) return looseEq(order.activity_status, 1) ? '已中购' : '已成功';
-  return '';
+  if (looseEq(status, 4) && looseEq(order.activity_status, 1)) return DRAW_TEXT.won;
+  return groupBuyStatusText(status);
 }
 
 /** "尊享优惠" with two decimals when `subtotal` exceeds `grand_total`, else ''. */

@@ -1,5 +1,6 @@
 // The banner at the top of a product page (the product detail, the group-buy detail): the
-// product's pictures, with its video first once the video's first frame is there. The page's
+// product's pictures, with its video first once the video's first frame is there (without a
+// poster when the frame cannot be made or takes longer than THUMBNAIL_WAIT_MS). The page's
 // own swiper shows it, and the page's native sub-view `SVideo` gets the same list by `lunbo`
 // so that it can play the video.
 import { Feature } from '@/shell/feature';
@@ -10,6 +11,8 @@ import { VIDEO_THUMBNAIL_FOLDER } from '@/kit/plugins';
 import type { BannerItem, LunboPayload } from '@/pagesA/product/subview/SVideo';
 
 const THUMBNAIL_NAME = 'networkThumbnail';
+/** How long the video's first frame may take before the banner shows without it. */
+export const THUMBNAIL_WAIT_MS = 10_000;
 
 export class ProductBanner extends Feature {
   items: BannerItem[] = [];
@@ -49,19 +52,31 @@ export class ProductBanner extends Feature {
     this.items = [];
     this.index = 0;
     this.version++;
-    this.host.kit.plugins.videoThumbnail.getVideoThumbnailImage(
-      {
-        videoPath: video,
-        saveImagePath: VIDEO_THUMBNAIL_FOLDER,
-        saveImageName: thumbnailName(video),
-        second: '0',
-      },
-      (result) => {
-        if (token !== this.shown || !this.host.$alive) return; // another product is shown by now
-        const poster = isRecord(result) && typeof result.imagePath === 'string' ? result.imagePath : '';
-        this.set([{ url: video, alt: 1, poster }, ...list]);
-      },
-    );
+    // the first answer builds the list: the frame, or no poster when the plugin could not make
+    // one or gave no answer in time, so the pictures always show
+    let settled = false;
+    const build = (poster: string): void => {
+      if (settled) return;
+      settled = true;
+      giveUp();
+      if (token !== this.shown || !this.host.$alive) return; // another product is shown by now
+      this.set([{ url: video, alt: 1, poster }, ...list]);
+    };
+    const giveUp = this.host.later(THUMBNAIL_WAIT_MS, () => build(''));
+    try {
+      this.host.kit.plugins.videoThumbnail.getVideoThumbnailImage(
+        {
+          videoPath: video,
+          saveImagePath: VIDEO_THUMBNAIL_FOLDER,
+          saveImageName: thumbnailName(video),
+          second: '0',
+        },
+        (result) => build(isRecord(result) && typeof result.imagePath === 'string' ? result.imagePath : ''),
+      );
+    } catch (e) {
+      console.error('[banner] video thumbnail failed', e);
+      build('');
+    }
   }
 
   onChange(index: number): void {

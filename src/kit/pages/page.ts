@@ -40,6 +40,8 @@ export class KitPage {
   onBackPress?(e: BackPressEvent): boolean | void;
   onPullDownRefresh?(): void | Promise<void>;
   onReachBottom?(): void | Promise<void>;
+  /** The page's content scrolled; `scrollTop` is its offset in pixels. */
+  onPageScroll?(e: { scrollTop: number }): void;
   onNavigationBarButtonTap?(e: { index: number; text: string }): void | Promise<void>;
 
   /** The route this page was opened at. */

@@ -321,6 +321,11 @@ export class PageStack {
     if (this.current) runHook(this.current.page, 'onReachBottom');
   }
 
+  /** The renderer reports that a page's content scrolled to an offset. */
+  pageScroll(entry: PageEntry, scrollTop: number): void {
+    if (!this.gone.has(entry)) runHook(entry.page, 'onPageScroll', { scrollTop });
+  }
+
   /** Scrolls a page (the one on top by default) to an offset over `duration` ms. */
   pageScrollTo(opts: { scrollTop: number; duration?: number }, page?: KitPage): void {
     const entry = page ? this.alive.find((e) => e.page === page) : this.current;

@@ -6,7 +6,7 @@ import PageHost from './PageHost.vue';
 describe('page host', () => {
   it('runs the reach-bottom hook once per arrival at the end, again after scrolling away', async () => {
     const entry = { id: 1, route: '/a', query: {}, meta: { route: '/a' }, page: {}, title: '', ready: false };
-    const stack = { current: entry, markReady: vi.fn(), reachBottom: vi.fn() };
+    const stack = { current: entry, markReady: vi.fn(), reachBottom: vi.fn(), pageScroll: vi.fn() };
     const w = mount(PageHost, {
       props: { entry: entry as never, stack: stack as never, loadView: async () => undefined },
     });
@@ -21,5 +21,9 @@ describe('page host', () => {
     expect(stack.reachBottom).toHaveBeenCalledTimes(1);
     for (const top of [300, 600]) await scrollTo(top);
     expect(stack.reachBottom).toHaveBeenCalledTimes(2);
+    // every scroll reports its offset for the page's scroll hook
+    expect(stack.pageScroll.mock.calls.map(([e, top]) => [e === entry, top])).toEqual(
+      [100, 560, 580, 600, 300, 600].map((top) => [true, top]),
+    );
   });
 });

@@ -5,8 +5,11 @@ import { hasRealName } from '@/shell/gates';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import {
+  chosenVariant,
   emptyProduct,
   packageNumberOf,
+  pointsText,
+  readNotAllowedTips,
   readProduct,
   relatedCard,
   tierPriceOf,
@@ -97,10 +100,9 @@ export default class ProductDetail extends Page {
     this.loadError = '';
     this.max = looseEq(product.product_type, 1) ? 99 : 1;
     if (this.value > this.max) this.value = 1;
-    const current = product.options.flatMap((g) => g.value.filter((v) => v.active === 'current'));
-    this.show_as_text = `${product.name} ${current.map((v) => `【${v.attr_val}】`).join('')}`;
-    this.show_as_img =
-      current.filter((v) => v.show_as_img).pop()?.show_as_img ?? product.thumbnail_img[0] ?? '';
+    const chosen = chosenVariant(product);
+    this.show_as_text = chosen.text;
+    this.show_as_img = chosen.picture;
     this.tier_price = '';
     this.banner.show(product.thumbnail_img, product.video);
   }
@@ -124,7 +126,7 @@ export default class ProductDetail extends Page {
 
   async loadTips(): Promise<void> {
     const r = await this.call(this.$request.get('/cms/home/productnotallowedtips'), {
-      read: (data, env) => textOf(env.tips) || textOf(recordOr(data).tips),
+      read: readNotAllowedTips,
       refusalText: false,
     });
     if (r.ok) this.productNotAllowedTips = r.value;
@@ -179,8 +181,7 @@ export default class ProductDetail extends Page {
 
   /** "120积分" when the product has a points price. */
   get pointText(): string {
-    const p = this.product.point_buy;
-    return isEmpty(p) || looseEq(p, 0) ? '' : `${textOf(p)}积分`;
+    return pointsText(this.product.point_buy);
   }
 
   /** The "相关产品" cells. */
