@@ -43,6 +43,7 @@ import * as notice from './handlers/notice';
 import * as helper from './handlers/helper';
 import * as categories from './handlers/categories';
 import * as search from './handlers/search';
+import * as groupbuy from './handlers/groupbuy';
 import * as paypassword from './handlers/paypassword';
 import * as statements from './handlers/statements';
 import * as devices from './handlers/devices';
@@ -77,6 +78,7 @@ const MODULES: DemoModule[] = [
   paypassword,
   statements,
   devices,
+  groupbuy,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

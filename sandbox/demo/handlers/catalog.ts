@@ -14,6 +14,7 @@ import type { DemoContext, DemoRouter } from '../index';
 import type { DemoState } from '../state';
 import { memberOf } from '../state';
 import { CODE_LOGIN_EXPIRED } from './customer';
+import { groupBuyOfProduct } from './groupbuy';
 
 export interface DemoProduct {
   id: number;
@@ -26,6 +27,8 @@ export interface DemoProduct {
   special_price: string;
   group_price: string;
   point_buy: string;
+  /** The points price in a group buy (absent: none). */
+  groupbuy_point_buy?: string;
   product_type: number;
   is_life_cate: number;
   is_allowed: number;
@@ -88,6 +91,7 @@ export function productRecord(state: DemoState, p: DemoProduct, ctx: DemoContext
       group_price: money(p.group_price),
     },
     point_buy: p.point_buy,
+    groupbuy_point_buy: p.groupbuy_point_buy ?? '0',
     tier_price: p.tier_price,
     package_number: p.package_number,
     thumbnail_img: p.thumbnail_img.map(ctx.abs),
@@ -119,7 +123,10 @@ export function register(router: DemoRouter): void {
   router.get('/catalog/product/index', (req, st, ctx) => {
     const p = findProduct(st, req.query.product_id);
     if (!p) return { code: 404, data: { message: '商品不存在或已下架' } };
-    return { code: 200, data: { product: productRecord(st, p, ctx) } };
+    // asked with a group buy, the reply carries that group buy too
+    const groupbuy = req.query.activity_id ? groupBuyOfProduct(st, req.query.activity_id, p, ctx) : undefined;
+    if (groupbuy === null) return { code: 404, data: { message: '拼团活动不存在' } };
+    return { code: 200, data: { product: productRecord(st, p, ctx), ...(groupbuy ? { groupbuy } : {}) } };
   });
 
   router.get('/catalog/product/getfav', (req, st) => {

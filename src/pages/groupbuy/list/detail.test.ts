@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, useHarness, type OpenOptions } from '../../../../test/harness';
+import { bootApp, useHarness, type OpenOptions, type TestApp } from '../../../../test/harness';
+import type { PageEntry } from '@/kit/pages/stack';
 import { FAIL, groupBuyActivity, member, ok, product, refused } from '../../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { SIGN_IN_PROMPT } from '@/shell/my';
@@ -167,8 +168,7 @@ describe('the header', () => {
 });
 
 describe('the banner', () => {
-  const svideo = (o: Pick<Awaited<ReturnType<typeof open>>, 't' | 'entry'>) =>
-    o.t.kit.subViews.model<SVideo>(o.entry, 'SVideo')!;
+  const svideo = (o: { t: TestApp; entry: PageEntry }) => o.t.kit.subViews.model<SVideo>(o.entry, 'SVideo')!;
 
   it('without a video: the pictures, sent to its own sub-view at once', async () => {
     serve();

@@ -15,7 +15,9 @@ async function open(group: Record<string, unknown>) {
 
 /** What each row shows: position, number, time and result (a red one marked *). */
 const shown = (p: GroupBuyParticipants) =>
-  p.rows.map((r) => `${r.position} ${r.phone} ${r.time} ${r.result ? r.result.text + (r.result.won ? '*' : '') : '-'}`);
+  p.rows.map(
+    (r) => `${r.position} ${r.phone} ${r.time} ${r.result ? r.result.text + (r.result.won ? '*' : '') : '-'}`,
+  );
 
 const ROWS = [
   row({ telephone: '13800000001', updated_at_: '2026-12-01 10:00:00', activity_status: 1 }),
