@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buyNow, openProductFromHome, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import {
+  buyNow,
+  openFresh,
+  openProductFromHome,
+  routeOf,
+  shownPage,
+  signInAs,
+  phonePerTest,
+} from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -65,6 +73,17 @@ const OVERLAYS: [
     'closes',
   ],
   ['the WeChat Pay sandbox sheet', onPaymentSheet, paymentSheet, '/pagesA/payment/index', 'closes'],
+  [
+    "the group buy's join sheet",
+    async (page) => {
+      await signInAs(page, '13800000001', 'demo123456');
+      await openFresh(page, '/pages/groupbuy/list/detail?activity_id=21&product_id=2');
+      await shownPage(page).locator('.gbd-bar').getByRole('button', { name: '立即参团' }).click();
+    },
+    (page) => page.locator('[data-test="join-sheet"]'),
+    '/pages/groupbuy/list/detail',
+    'closes',
+  ],
   [
     'the real-name reminder of the home tab',
     (page) => signInAs(page, '13800000002', 'demo123456'),
