@@ -136,6 +136,11 @@ export function readProduct(raw: Record<string, unknown>): Product {
   };
 }
 
+/** A value that can be chosen: the current one or another of state "active". */
+export function canChoose(option: OptionValue): boolean {
+  return option.active === 'current' || option.active === 'active';
+}
+
 /** The variant shown: its "已选" text (the name and each current value in "【】") and its picture. */
 export function chosenVariant(product: Product): { text: string; picture: string } {
   const current = product.options.flatMap((g) => g.value.filter((v) => v.active === 'current'));

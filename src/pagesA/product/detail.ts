@@ -1,10 +1,11 @@
 import { Page } from '@/shell/page';
 import { FAIL_TEXT, messageOf } from '@/shell/envelope';
 import { ProductBanner } from '@/components/ProductBanner/productBanner';
-import { hasRealName } from '@/shell/gates';
+import { hasRealName, mayBuy } from '@/shell/gates';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import {
+  canChoose,
   chosenVariant,
   emptyProduct,
   packageNumberOf,
@@ -213,13 +214,9 @@ export default class ProductDetail extends Page {
     this.tier_price = tierPriceOf(this.product.tier_price, this.true_value);
   }
 
-  canChoose(option: OptionValue): boolean {
-    return option.active === 'current' || option.active === 'active';
-  }
-
   /** Loads the variant the value stands for; the popup stays open. */
   chooseOption(option: OptionValue): void {
-    if (!this.canChoose(option)) return;
+    if (!canChoose(option)) return;
     this.value = 1;
     this.tier_price = '';
     void this.loadProduct(textOf(option.id));
@@ -280,19 +277,7 @@ export default class ProductDetail extends Page {
     if (this.buying) return;
     this.buying = true;
     try {
-      if (!this.isLifeShop && !hasRealName(this.kit.storage)) {
-        const r = await this.kit.ui.modal({
-          title: '提示',
-          content: '为了给您提供更好的健康服务，请先完成实名认证',
-          showCancel: false,
-        });
-        if (r.confirm) await this.kit.pages.navigateTo(ROUTES.recordBaseinfo);
-        return;
-      }
-      if (!looseEq(this.product.is_allowed, 1)) {
-        this.$my.msg(this.productNotAllowedTips);
-        return;
-      }
+      if (!(await mayBuy(this, this.product, this.productNotAllowedTips, !this.isLifeShop))) return;
       const r = await this.call(this.$request.post('/checkout/cart/buynow', { data: this.lineData() }));
       if (r.ok) await this.kit.pages.navigateTo(ROUTES.orderCreate);
     } finally {

@@ -8,7 +8,7 @@ import { ROUTES, withQuery } from '@/shell/routes';
 import { THUMBNAIL_WAIT_MS } from '@/components/ProductBanner/productBanner';
 import type SVideo from '@/pagesA/product/subview/SVideo';
 import type GroupBuyDetail from './detail';
-import { REAL_NAME_TEXT } from './detail';
+import { REAL_NAME_TO_BUY as REAL_NAME_TEXT } from '@/shell/gates';
 
 const h = useHarness();
 

@@ -2,7 +2,7 @@ import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
 import { CountDown } from '@/components/CountDown/countDown';
 import { ProductBanner } from '@/components/ProductBanner/productBanner';
-import { hasRealName } from '@/shell/gates';
+import { mayBuy } from '@/shell/gates';
 import {
   emptyGroupBuy,
   endTimeMs,
@@ -21,7 +21,6 @@ import {
   pointsText,
   readNotAllowedTips,
   readProduct,
-  type OptionValue,
   type Product,
 } from '@/shell/product';
 import { Popup } from '@/shell/popup';
@@ -30,7 +29,6 @@ import { ROUTES, withQuery } from '@/shell/routes';
 
 /** The article "查看说明>" opens. */
 export const EXPLANATION_KEY = 'groupbuy-show';
-export const REAL_NAME_TEXT = '为了给您提供更好的健康服务，请先完成实名认证';
 /** The title-bar band the page draws itself, beside the status bar. */
 const HEADER_BAND = 44;
 const HEADER_TOP_GAP = 6;
@@ -187,12 +185,6 @@ export default class GroupBuyDetail extends Page {
     return this.alpha >= 1 ? '#000' : '#fff';
   }
 
-  /** A chip of the sheet: the current value highlighted, one that can be chosen plain, others greyed. */
-  chipOf(option: OptionValue): 'current' | 'plain' | 'grey' {
-    if (option.active === 'current') return 'current';
-    return option.active === 'active' ? 'plain' : 'grey';
-  }
-
   // ---- navigation ---------------------------------------------------------------------------
 
   goBack(): void {
@@ -236,15 +228,7 @@ export default class GroupBuyDetail extends Page {
     if (this.joining) return;
     this.joining = true;
     try {
-      if (!hasRealName(this.kit.storage)) {
-        const m = await this.kit.ui.modal({ title: '提示', content: REAL_NAME_TEXT, showCancel: false });
-        if (m.confirm) await this.kit.pages.navigateTo(ROUTES.recordBaseinfo);
-        return;
-      }
-      if (!looseEq(this.product.is_allowed, 1)) {
-        this.$my.msg(this.productNotAllowedTips);
-        return;
-      }
+      if (!(await mayBuy(this, this.product, this.productNotAllowedTips))) return;
       const r = await this.call(
         this.$request.post('/checkout/cart/buynow2', {
           data: { custom_option: {}, product_id: this.product_id, activity_id: this.activity_id, qty: 1 },
