@@ -8,6 +8,7 @@
  * out). `relation` names the related products by id. Other handlers read the same records for
  * names, pictures and prices: `product_id`, `name`, `image`, `price`, `special_price`,
  * `product_type` (1 goods, 2 service), `is_life_cate` (1 life-shop goods), `is_allowed`.
+ * Asked with `activity_id`, the product reply carries that group buy too (./groupbuy.ts).
  */
 import { product } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
