@@ -66,7 +66,7 @@ export class Page extends KitPage {
   $multipartSave(save: MultipartSave): Promise<ApiReply> {
     return multipartSave(servicesOf(this), save);
   }
-  /** One picture as the file field "file", without the session headers: `img_url`, `relative_path`. */
+  /** One picture as the file field "file", with the session headers: `img_url`, `relative_path`. */
   $imageUpload(path: string, uri: string): Promise<UploadedImage> {
     return imageUpload(servicesOf(this), path, uri);
   }

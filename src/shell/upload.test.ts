@@ -55,14 +55,13 @@ describe('multipart save', () => {
 });
 
 describe('single-image upload', () => {
-  it('posts one picture as "file" without session headers or fields and gives its two paths', async () => {
+  it('posts one picture as "file" with the session headers and no fields, and gives its two paths', async () => {
     const { t, picture } = await app({ [KEYS.uuid]: 'u-1', [KEYS.accessToken]: 'tok' });
     const reply = { img_url: 'http://oss/a.jpg', relative_path: 'a.jpg' };
     h.sandbox.reply('POST /customer/medical/imageupload', reply);
     await expect(imageUpload(t.app, '/customer/medical/imageupload', picture)).resolves.toEqual(reply);
     const [req] = h.sandbox.requests;
-    expect(req.headers['access-token']).toBeUndefined();
-    expect(req.headers['fecshop-uuid']).toBeUndefined();
+    expect([req.headers['access-token'], req.headers['fecshop-uuid']]).toEqual(['tok', 'u-1']);
     expect(req.form).toEqual({});
     expect(req.files.map((f) => f.field)).toEqual(['file']);
   });
@@ -71,6 +70,7 @@ describe('single-image upload', () => {
     ['a refusal status', { status: 500, body: { img_url: 'x', relative_path: 'x' } }],
     ['a body without the paths', { body: { code: 200, data: {} } }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['an empty stored path', { body: { img_url: 'http://oss/a.jpg', relative_path: '' } }],
   ])('counts %s as a failed upload', async (_n, spec) => {
     const { t, picture } = await app();
     h.sandbox.replyWith('POST /customer/treatment/imageupload', spec);

@@ -39,21 +39,32 @@ export interface UploadedImage {
 }
 
 /**
+ * An upload that got a reply the page cannot use: a status other than 200 (`statusCode`), or a
+ * 200 that does not carry both paths (a body that is no JSON object, say).
+ */
+export class UploadRefused extends UnreadableReply {
+  constructor(readonly statusCode: number) {
+    super('upload reply');
+  }
+}
+
+/**
  * The single-image upload: one local picture posted as the file field "file" to the first
- * server's base address plus `path` (ending in `imageupload`), without the session headers and
- * without form fields. Resolves with `img_url` and `relative_path`; rejects when no reply
- * arrives, and with UnreadableReply when the reply is not a 200 carrying both fields, which the
- * page handles like a failed upload.
+ * server's base address plus `path` (ending in `imageupload`), with the session headers (each
+ * only when not empty, as a multipart save sends them) and without form fields. Resolves with
+ * `img_url` and `relative_path`; rejects when no reply arrives, and with UploadRefused when the
+ * reply is not a 200 carrying both fields, which the page handles like a failed upload.
  */
 export async function imageUpload(s: AppServices, path: string, uri: string): Promise<UploadedImage> {
   const res = await s.kit.http.upload({
     url: joinUrl(s.settings.base_url, path),
     files: [{ name: 'file', uri }],
+    header: s.sessionHeaders(),
   });
   const body = res.data;
-  if (res.statusCode !== 200 || !isRecord(body)) throw new UnreadableReply('upload reply');
+  if (res.statusCode !== 200 || !isRecord(body)) throw new UploadRefused(res.statusCode);
   const { img_url, relative_path } = body;
-  if (typeof img_url !== 'string' || typeof relative_path !== 'string')
-    throw new UnreadableReply('upload reply');
+  if (typeof img_url !== 'string' || typeof relative_path !== 'string' || !relative_path)
+    throw new UploadRefused(res.statusCode);
   return { img_url, relative_path };
 }

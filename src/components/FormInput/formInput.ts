@@ -142,6 +142,18 @@ export function pickAt(row: InputRow, index: number): PickedOption | null {
   return option ? { result: option, index } : null;
 }
 
+/**
+ * What a row's emitted value sends: a picked option's `value` (never its `name`), or the text
+ * as entered; '' for a row that gave none.
+ */
+export function sentValue(value: FormValues[string] | undefined): string | number {
+  if (value && typeof value === 'object') {
+    const v = value.result.value;
+    return typeof v === 'number' ? v : textOf(v);
+  }
+  return typeof value === 'string' ? value : '';
+}
+
 /** The starting index of a picker: the given one when it names an option, else the first. */
 export function startIndex(row: InputRow): number {
   const given = Array.isArray(row.defaultValue) ? Number(row.defaultValue[0]) : NaN;
