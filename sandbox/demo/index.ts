@@ -47,6 +47,7 @@ import * as groupbuy from './handlers/groupbuy';
 import * as paypassword from './handlers/paypassword';
 import * as statements from './handlers/statements';
 import * as devices from './handlers/devices';
+import * as record from './handlers/record';
 
 export type { DemoState } from './state';
 
@@ -79,6 +80,7 @@ const MODULES: DemoModule[] = [
   statements,
   devices,
   groupbuy,
+  record,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

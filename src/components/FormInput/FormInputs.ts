@@ -34,6 +34,8 @@ export interface FormOptions {
   submitColor?: string;
   /** Hides the row titles: each field shows its placeholder. */
   titleHide?: boolean;
+  /** The width of the row titles (a CSS length), for forms with long titles; Vant's by default. */
+  labelWidth?: string;
   /** Today, for date rows that start at today's date (tests give a fixed day). */
   today?: () => Date;
 }
@@ -45,6 +47,7 @@ export class FormInputs {
   readonly activeName: string;
   readonly submitColor: string;
   readonly titleHide: boolean;
+  readonly labelWidth: string;
   /** The values are being sent: the submit button waits and `activeFc` does nothing. */
   busy = false;
   /** The row whose picker is open, or -1. */
@@ -57,6 +60,7 @@ export class FormInputs {
     this.activeName = opts.activeName ?? '';
     this.submitColor = opts.submitColor ?? '';
     this.titleHide = !!opts.titleHide;
+    this.labelWidth = opts.labelWidth ?? '';
     return reactive(this) as this;
   }
 

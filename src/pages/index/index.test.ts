@@ -55,6 +55,8 @@ function scriptHome(opts: { home?: unknown; categories?: unknown[] } = {}): void
   h.sandbox.reply('GET /cms/home/index', ok(opts.home ?? homeData()));
   h.sandbox.reply('GET /news/cate/index', ok({ data: opts.categories ?? CATEGORIES }));
   h.sandbox.handle('GET /news/index/index', (req) => ({ body: newsPage(req.query) }));
+  // pages the tiles open ask whether the sign-in still holds (the record menu)
+  h.sandbox.reply('GET /customer/login/index', { code: 1100006, data: {} });
 }
 
 async function openHome(

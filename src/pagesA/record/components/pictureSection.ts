@@ -3,6 +3,7 @@
 // with one post after every newly picked picture has been uploaded. Opened with `type`
 // "mianzhen" (the consultation's medical-document step), a page goes back by itself after an
 // accepted save.
+import { FormInputs } from '@/components/FormInput/FormInputs';
 import type { FormValues } from '@/components/FormInput/formInput';
 import { sentValue } from '@/components/FormInput/formInput';
 import { PictureBlock } from '@/components/PictureBlock/pictureBlock';
@@ -41,6 +42,8 @@ export abstract class PictureSection extends SectionPage {
   protected abstract readonly spec: PictureSectionSpec;
   /** The query's `type`: "mianzhen" on the consultation's road, else ''. */
   type = '';
+  /** Titles such as "空腹血葡萄糖FBG" need a wider title column. */
+  form = new FormInputs({ page: this, labelWidth: '8.6em' });
   pictures = new PictureBlock(this);
 
   protected get section(): PictureSectionSpec['section'] {
