@@ -14,44 +14,14 @@ import { formList, type RecordedRequest } from '../../server';
 import { memberOf, type DemoState } from '../state';
 import { seedRecords, type DemoSection, type RecordSeed } from '../data/record';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
+import { baseinfo, habitsRecord, medicalRecord, treatmentRecord } from '../../../test/fixtures';
 
+/** The fields each section keeps: those of its shared record (the pictures apart). */
 const FIELDS: Record<DemoSection, readonly string[]> = {
-  baseinfo: [
-    'name',
-    'country',
-    'credential_type',
-    'credential_number',
-    'sex',
-    'birth_date',
-    'mobile',
-    'address',
-    'height',
-    'weight',
-    'ABO_xuexing',
-    'RH_xuexing',
-    'hunyin',
-    'zhiye',
-  ],
-  medical: ['SPDP', 'FBG', 'TC', 'HDL', 'LDL', 'TG', 'UA', 'other', 'organization', 'date'],
-  treatment: [
-    'dangqianyongyao',
-    'guominfanying',
-    'jiwangbingshi',
-    'jiazubingshi',
-    'jiuzhenyiyuan',
-    'zhenduanjieguo',
-    'suoshukeshi',
-    'bingqingmiaoshu',
-    'jiuzhenshijian',
-  ],
-  habits: [
-    'sancanguilv',
-    'kouweipianhao',
-    'hunsupianhao',
-    'xiyanqingkuang',
-    'yinjiuqingkuang',
-    'paibianqingkuang',
-  ],
+  baseinfo: Object.keys(baseinfo()).filter((k) => k !== 'id'),
+  medical: Object.keys(medicalRecord()).filter((k) => k !== 'images'),
+  treatment: Object.keys(treatmentRecord()).filter((k) => k !== 'images'),
+  habits: Object.keys(habitsRecord()),
 };
 
 /** What the server refuses to save empty, with its message. */

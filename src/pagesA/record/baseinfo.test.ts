@@ -23,6 +23,17 @@ function shown(row: InputRow): string {
 
 describe('the rows', () => {
   const SAVED = readBaseinfo(baseinfo({ mobile: '13900000009' }));
+  // the rows from the mobile number on are the same locked or not
+  const REST = [
+    'text 13800000001',
+    'input 上海市长宁区仙霞路 99 号',
+    'picker @25',
+    'input 52 (optional) Number',
+    'picker @0',
+    'picker @0',
+    'picker @1',
+    'picker @1',
+  ];
   it.each([
     [
       'unlocked, with a saved record',
@@ -35,36 +46,14 @@ describe('the rows', () => {
         'input 110101198803150028',
         'picker @1',
         'date 1988/03/15',
-        'text 13800000001',
-        'input 上海市长宁区仙霞路 99 号',
-        'picker @25',
-        'input 52 (optional) Number',
-        'picker @0',
-        'picker @0',
-        'picker @1',
-        'picker @1',
+        ...REST,
       ],
     ],
     [
       'locked: the identity as text, the number masked, the birth date hidden',
       SAVED,
       true,
-      [
-        'text 林晓',
-        'text 中国',
-        'text 居民身份证',
-        'text 1101******0028',
-        'text 女',
-        'hidden',
-        'text 13800000001',
-        'input 上海市长宁区仙霞路 99 号',
-        'picker @25',
-        'input 52 (optional) Number',
-        'picker @0',
-        'picker @0',
-        'picker @1',
-        'picker @1',
-      ],
+      ['text 林晓', 'text 中国', 'text 居民身份证', 'text 1101******0028', 'text 女', 'hidden', ...REST],
     ],
     [
       'locked with an empty saved sex: the sex picker stays',
