@@ -48,6 +48,7 @@ import * as paypassword from './handlers/paypassword';
 import * as statements from './handlers/statements';
 import * as devices from './handlers/devices';
 import * as record from './handlers/record';
+import * as address from './handlers/address';
 
 export type { DemoState } from './state';
 
@@ -81,6 +82,7 @@ const MODULES: DemoModule[] = [
   devices,
   groupbuy,
   record,
+  address,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -1,7 +1,7 @@
 // A member's delivery address, as the address list, the checkout summary (`cart_address`) and the
 // order details send it.
 import { recordOf, type Raw } from './read';
-import { textOf } from './loose';
+import { looseEq, textOf } from './loose';
 
 export interface Address {
   /** '' when the record has none (a checkout without an address). */
@@ -39,3 +39,9 @@ export function readAddress(v: unknown): Address {
 export function addressLine(a: Pick<Address, 'state' | 'city' | 'area' | 'street1'>): string {
   return [a.state, a.city, a.area, a.street1].join(' ');
 }
+
+/** `is_default` loosely 1: the member's default address ("默认"). */
+export const isDefaultAddress = (a: Pick<Address, 'is_default'>): boolean => looseEq(a.is_default, 1);
+
+/** A consignee's phone number: 1 followed by exactly ten digits, nothing else. */
+export const isConsigneeTelephone = (v: string): boolean => /^1\d{10}$/.test(v);

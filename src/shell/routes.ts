@@ -45,6 +45,7 @@ export const ROUTES = {
   helperDetails: '/pagesA/helper/details',
   helperFeedback: '/pagesA/helper/feedback',
   address: '/pagesA/address/index',
+  addressEdit: '/pagesA/address/edit',
   productDetail: '/pagesA/product/detail',
   orderCreate: '/pagesA/order/create',
   orderCreate2: '/pagesA/order/create2',
