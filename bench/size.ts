@@ -14,6 +14,7 @@ const OUT = 'dist';
 /** Routes with a budget of their own (gzipped KB, with what they load beyond the first screen). */
 const ROUTE_BUDGETS_KB: Record<string, number> = {
   '/pagesA/device/index': 45, // the device home with its trend chart
+  '/pagesA/address/edit': 55, // the address editor with the region list of its picker
 };
 
 interface Chunk {
