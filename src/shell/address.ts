@@ -35,6 +35,30 @@ export function readAddress(v: unknown): Address {
   };
 }
 
+/** The fields a member fills in: the consignee, the region and the street. */
+export type AddressFields = Pick<Address, 'first_name' | 'telephone' | 'state' | 'city' | 'area' | 'street1'>;
+
+export const emptyAddressFields = (): AddressFields => ({
+  first_name: '',
+  telephone: '',
+  state: '',
+  city: '',
+  area: '',
+  street1: '',
+});
+
+/** Those fields of an address alone, in the order the editor sends them. */
+export function addressFieldsOf(a: AddressFields): AddressFields {
+  return {
+    first_name: a.first_name,
+    telephone: a.telephone,
+    state: a.state,
+    city: a.city,
+    area: a.area,
+    street1: a.street1,
+  };
+}
+
 /** "省 市 区 街道": the region and the street, as the lists and the checkout show them. */
 export function addressLine(a: Pick<Address, 'state' | 'city' | 'area' | 'street1'>): string {
   return [a.state, a.city, a.area, a.street1].join(' ');

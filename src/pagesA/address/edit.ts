@@ -5,7 +5,14 @@
  */
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import { isConsigneeTelephone, isDefaultAddress, readAddress, type Address } from '@/shell/address';
+import {
+  addressFieldsOf,
+  emptyAddressFields,
+  isConsigneeTelephone,
+  isDefaultAddress,
+  readAddress,
+  type AddressFields,
+} from '@/shell/address';
 import { reloadBelow } from '@/shell/handback';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { field, idOf, recordOr } from '@/shell/read';
@@ -24,20 +31,7 @@ export const DELETE_PROMPT = '确定要删除该地址吗？';
 export const SAVED_BACK_MS = 800;
 
 /** The form: the address's own fields and the switch "设为默认". */
-export type AddressForm = Pick<
-  Address,
-  'first_name' | 'telephone' | 'state' | 'city' | 'area' | 'street1'
-> & { default: boolean };
-
-const emptyForm = (): AddressForm => ({
-  first_name: '',
-  telephone: '',
-  state: '',
-  city: '',
-  area: '',
-  street1: '',
-  default: false,
-});
+export type AddressForm = AddressFields & { default: boolean };
 
 /** What stops a save, in the order checked: its toast, or '' when the form may be sent. */
 export function checkAddress(f: AddressForm): string {
@@ -58,7 +52,7 @@ export default class AddressEditor extends Page {
   manageType = 'add';
   /** The order to set the saved address on ('0' for none). */
   order_id = '0';
-  addressData: AddressForm = emptyForm();
+  addressData: AddressForm = { ...emptyAddressFields(), default: false };
   /** The region picker (on the stack of open overlays: the back key closes it first). */
   region = this.own(new Popup(this));
 
@@ -85,15 +79,7 @@ export default class AddressEditor extends Page {
     );
     if (!r.ok) return;
     const a = r.value;
-    this.addressData = {
-      first_name: a.first_name,
-      telephone: a.telephone,
-      state: a.state,
-      city: a.city,
-      area: a.area,
-      street1: a.street1,
-      default: isDefaultAddress(a),
-    };
+    this.addressData = { ...addressFieldsOf(a), default: isDefaultAddress(a) };
   }
 
   // ---- what the view shows ------------------------------------------------------------------
@@ -142,15 +128,9 @@ export default class AddressEditor extends Page {
       this.$my.msg(problem);
       return;
     }
-    const f = this.addressData;
     const body: Record<string, unknown> = {
-      first_name: f.first_name,
-      telephone: f.telephone,
-      state: f.state,
-      city: f.city,
-      area: f.area,
-      street1: f.street1,
-      is_default: f.default ? 1 : 2,
+      ...addressFieldsOf(this.addressData),
+      is_default: this.addressData.default ? 1 : 2,
     };
     if (this.isEdit) body.address_id = this.address_id;
     const path = this.isEdit ? '/customer/address/save' : '/customer/address/add';

@@ -5,7 +5,7 @@
  */
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
-import { addressLine, isDefaultAddress, readAddress, type Address } from '@/shell/address';
+import { addressFieldsOf, addressLine, isDefaultAddress, readAddress, type Address } from '@/shell/address';
 import { HandBackMismatch, handBack } from '@/shell/handback';
 import { looseEq, textOf } from '@/shell/loose';
 import { recordOf, records } from '@/shell/read';
@@ -94,14 +94,7 @@ export default class AddressList extends Page {
     this.select_id = textOf(a.address_id);
     try {
       handBack<CheckoutAddressHandBack>(this, CHECKOUT_ROUTES, {
-        addressData: {
-          first_name: a.first_name,
-          state: a.state,
-          city: a.city,
-          area: a.area,
-          telephone: a.telephone,
-          street1: a.street1,
-        },
+        addressData: addressFieldsOf(a),
         cart_address_id: a.address_id,
       });
     } catch (e) {

@@ -1,7 +1,7 @@
 // The checkout's server records: the summary of GET /checkout/onepage/index (address, lines,
 // totals, currency) and the invoice row's text of GET /customer/ticket/index.
 import { UnreadableReply } from '@/shell/envelope';
-import { readAddress, type Address } from '@/shell/address';
+import { addressFieldsOf, emptyAddressFields, readAddress, type AddressFields } from '@/shell/address';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { optionsOf } from '@/shell/order';
 import { idOf, isRecord, records, recordOf, recordOr, type Raw } from '@/shell/read';
@@ -9,10 +9,7 @@ import { idOf, isRecord, records, recordOf, recordOr, type Raw } from '@/shell/r
 export const NO_TICKET_TEXT = '不开发票';
 
 /** The address fields the checkout shows and sends. */
-export type CheckoutAddress = Pick<
-  Address,
-  'first_name' | 'telephone' | 'state' | 'city' | 'area' | 'street1'
-> & {
+export type CheckoutAddress = AddressFields & {
   /** Passed on by the submit when the summary's address has them (a picked one does not). */
   last_name?: string;
   email?: string;
@@ -59,26 +56,14 @@ export const emptyCartInfo = (): CheckoutCartInfo => ({
   coupon_id: '',
 });
 
-export const emptyAddress = (): CheckoutAddress => ({
-  first_name: '',
-  telephone: '',
-  state: '',
-  city: '',
-  area: '',
-  street1: '',
-});
+export const emptyAddress = (): CheckoutAddress => emptyAddressFields();
 
 /** The address of a summary: its `cart_address` (anything but a record reads as none). */
 export function readCheckoutAddress(v: unknown): CheckoutAddress {
   if (!isRecord(v)) return emptyAddress();
   const a = readAddress(v);
   return {
-    first_name: a.first_name,
-    telephone: a.telephone,
-    state: a.state,
-    city: a.city,
-    area: a.area,
-    street1: a.street1,
+    ...addressFieldsOf(a),
     ...('last_name' in v ? { last_name: textOf(v.last_name) } : {}),
     ...('email' in v ? { email: textOf(v.email) } : {}),
   };
