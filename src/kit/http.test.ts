@@ -83,6 +83,20 @@ describe('http', () => {
     expect(urlencoded).toEqual(multipart);
   });
 
+  it('tells an upload complete, with the bytes of its files, once the reply comes', async () => {
+    const files = new MemoryFileStore();
+    const http = new FetchHttp(files);
+    const picture = files.put(new Blob(['x'.repeat(1500)], { type: 'image/jpeg' }), 'a.jpg');
+    sandbox.reply('POST /up', { img_url: 'u', relative_path: 'p' });
+    const seen: unknown[] = [];
+    await http.upload({
+      url: `${sandbox.base1}up`,
+      files: [{ name: 'file', uri: picture }],
+      onProgress: (p) => seen.push(p),
+    });
+    expect(seen).toEqual([{ progress: 100, totalBytesSent: 1500, totalBytesExpectedToSend: 1500 }]);
+  });
+
   it('downloads with progress into a local file', async () => {
     const files = new MemoryFileStore();
     const http = new FetchHttp(files);

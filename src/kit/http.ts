@@ -1,4 +1,12 @@
-import type { DownloadProgress, DownloadTask, Http, HttpReply, HttpRequest, UploadRequest } from './types';
+import type {
+  DownloadProgress,
+  DownloadTask,
+  Http,
+  HttpReply,
+  HttpRequest,
+  UploadProgress,
+  UploadRequest,
+} from './types';
 import type { FileStore } from './files';
 
 export const NETWORK_TIMEOUT_MS = 60000;
@@ -26,7 +34,20 @@ export function formEncode(data: Record<string, unknown> | undefined): string {
   return new URLSearchParams(formFields(data)).toString();
 }
 
-function parseBody(text: string): unknown {
+/** One multipart body on its way. */
+export interface FormPost {
+  url: string;
+  form: FormData;
+  header: Record<string, string>;
+  /** Ends the exchange (the time-out). */
+  signal: AbortSignal;
+  /** Bytes of the files in it. */
+  size: number;
+  onProgress?: (p: UploadProgress) => void;
+}
+
+/** A reply body: JSON when it parses, otherwise the text. */
+export function parseBody(text: string): unknown {
   if (!text) return '';
   try {
     return JSON.parse(text);
@@ -99,17 +120,29 @@ export class FetchHttp implements Http {
     return this.track(async (signal) => {
       const form = new FormData();
       for (const [k, v] of formFields(req.formData)) form.append(k, v);
+      let size = 0;
       for (const f of req.files) {
         const blob = await this.files.get(f.uri);
+        size += blob.size;
         form.append(f.name, blob, f.filename ?? this.files.nameOf(f.uri));
       }
       const header = Object.fromEntries(
         Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
       );
-      const res = await fetch(req.url, { method: 'POST', body: form, headers: header, signal });
-      const text = await res.text();
-      return { statusCode: res.status, data: parseBody(text), header: headersOf(res) };
+      return this.postForm({ url: req.url, form, header, signal, size, onProgress: req.onProgress });
     }, req.timeout);
+  }
+
+  /**
+   * Sends a multipart body. `fetch` cannot tell how much of a body has gone, so the progress
+   * comes once, complete, with the reply; the browser kit tells it as the body goes.
+   */
+  protected async postForm(post: FormPost): Promise<HttpReply> {
+    const { url, form, header, signal, size, onProgress } = post;
+    const res = await fetch(url, { method: 'POST', body: form, headers: header, signal });
+    onProgress?.({ progress: 100, totalBytesSent: size, totalBytesExpectedToSend: size });
+    const text = await res.text();
+    return { statusCode: res.status, data: parseBody(text), header: headersOf(res) };
   }
 
   download(req: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStorage, MemoryBackend, StorageReadError } from './storage';
+import { KeyValueStorage, MemoryBackend, StorageReadError, StorageRemoveError } from './storage';
 import { detectPlatform } from './web/platform';
 
 describe('storage', () => {
@@ -25,6 +25,15 @@ describe('storage', () => {
     backend.write('broken', '{not json');
     expect(() => s.getSync('launchFlag')).toThrow(StorageReadError);
     expect(() => s.getSync('broken')).toThrow(StorageReadError);
+  });
+
+  it('fails a removal it is told to fail and keeps the value', async () => {
+    const s = new KeyValueStorage(new MemoryBackend());
+    s.setSync('access-token', 'tok');
+    s.failingRemovals.add('access-token');
+    expect(() => s.removeSync('access-token')).toThrow(StorageRemoveError);
+    await expect(s.remove('access-token')).rejects.toBeInstanceOf(StorageRemoveError);
+    expect(s.getSync('access-token')).toBe('tok');
   });
 
   it('clears every key', () => {

@@ -3,6 +3,9 @@ import type { Storage, StorageBackend } from './types';
 /** Thrown by `getSync` when the platform cannot read a key. */
 export class StorageReadError extends Error {}
 
+/** Thrown by `removeSync` (and `remove` rejects) when the platform cannot remove a key. */
+export class StorageRemoveError extends Error {}
+
 /**
  * Typed key-value storage over a text backend. Each value is kept as JSON, so a boolean,
  * a number, a text or a record reads back as it was written.
@@ -10,6 +13,8 @@ export class StorageReadError extends Error {}
 export class KeyValueStorage implements Storage {
   /** Keys whose reads fail (tests use it to stand in for a platform fault). */
   readonly failingReads = new Set<string>();
+  /** Keys whose removals fail, the same way. */
+  readonly failingRemovals = new Set<string>();
 
   constructor(private readonly backend: StorageBackend) {}
 
@@ -37,6 +42,7 @@ export class KeyValueStorage implements Storage {
   }
 
   removeSync(key: string): void {
+    if (this.failingRemovals.has(key)) throw new StorageRemoveError(`cannot remove ${key}`);
     this.backend.delete(key);
   }
 

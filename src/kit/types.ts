@@ -22,7 +22,9 @@ export interface Storage {
   get<T = unknown>(key: string): Promise<T | ''>;
   setSync(key: string, value: unknown): void;
   set(key: string, value: unknown): Promise<void>;
+  /** Throws when the platform cannot remove the key. */
   removeSync(key: string): void;
+  /** Rejects when the platform cannot remove the key. */
   remove(key: string): Promise<void>;
   clearSync(): void;
   keys(): string[];
@@ -65,6 +67,14 @@ export interface UploadRequest {
   formData?: Record<string, unknown>;
   header?: Record<string, string>;
   timeout?: number;
+  /** Told how much of the body has gone, as it goes. */
+  onProgress?: (p: UploadProgress) => void;
+}
+
+export interface UploadProgress {
+  progress: number; // whole percent 0..100
+  totalBytesSent: number;
+  totalBytesExpectedToSend: number;
 }
 
 export interface DownloadProgress {
@@ -145,7 +155,13 @@ export interface System {
   info(): SystemInfo;
   /** Rejects when the platform cannot tell. */
   networkType(): Promise<string>;
+  /** Hands the number to the platform's phone call, which lets the member confirm. */
   makePhoneCall(phoneNumber: string): Promise<void>;
+  /**
+   * Calls the number at once, without the dialer's confirmation (Android's call action, "tel:"
+   * and the number); a platform that cannot do so hands it over as `makePhoneCall` does.
+   */
+  callAtOnce(phoneNumber: string): Promise<void>;
   /** The location service, the location permission and the system settings pages. */
   readonly permissions: PermissionKit;
   /** Switches the Bluetooth adapter on (callback style, for `$promisify`). */

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { KitPage } from '@/kit/pages/page';
-import type { Kit } from '@/kit/types';
+import type { Kit, UploadProgress } from '@/kit/types';
 import {
   addDisposable,
   callsOf,
@@ -67,8 +67,8 @@ export class Page extends KitPage {
     return multipartSave(servicesOf(this), save);
   }
   /** One picture as the file field "file", with the session headers: `img_url`, `relative_path`. */
-  $imageUpload(path: string, uri: string): Promise<UploadedImage> {
-    return imageUpload(servicesOf(this), path, uri);
+  $imageUpload(path: string, uri: string, onProgress?: (p: UploadProgress) => void): Promise<UploadedImage> {
+    return imageUpload(servicesOf(this), path, uri, onProgress);
   }
 
   // ---- what the page owns ----------------------------------------------------------------------

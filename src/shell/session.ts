@@ -26,13 +26,17 @@ export class SessionStore {
     this.storage.setSync(KEYS.userInfo, this.userInfo);
   }
 
-  /** Signs out (sign-out, account deletion); an ID number handed over for verification goes too. */
+  /**
+   * Signs out (sign-out, account deletion); an ID number handed over for verification goes too,
+   * and the mark that it was read from an ID card.
+   */
   logout(): void {
     this.hasLogin = false;
     this.userInfo = {};
     this.storage.removeSync(KEYS.userInfo);
     this.storage.removeSync(KEYS.faceName);
     this.storage.removeSync(KEYS.faceCardnum);
+    this.storage.removeSync(KEYS.faceOcr);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { UploadFile } from '@/kit/types';
+import type { UploadFile, UploadProgress } from '@/kit/types';
 import { isRecord, UnreadableReply } from './envelope';
 import { joinUrl, type ApiReply } from './request';
 import type { AppServices } from './services';
@@ -54,12 +54,19 @@ export class UploadRefused extends UnreadableReply {
  * only when not empty, as a multipart save sends them) and without form fields. Resolves with
  * `img_url` and `relative_path`; rejects when no reply arrives, and with UploadRefused when the
  * reply is not a 200 carrying both fields, which the page handles like a failed upload.
+ * `onProgress` is told how much of the picture has gone, as it goes.
  */
-export async function imageUpload(s: AppServices, path: string, uri: string): Promise<UploadedImage> {
+export async function imageUpload(
+  s: AppServices,
+  path: string,
+  uri: string,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<UploadedImage> {
   const res = await s.kit.http.upload({
     url: joinUrl(s.settings.base_url, path),
     files: [{ name: 'file', uri }],
     header: s.sessionHeaders(),
+    onProgress,
   });
   const body = res.data;
   if (res.statusCode !== 200 || !isRecord(body)) throw new UploadRefused(res.statusCode);

@@ -133,7 +133,10 @@ export class HeadlessUi implements Ui {
 export class HeadlessSystem implements System {
   /** `null`: the platform cannot tell. */
   network: string | null = 'wifi';
+  /** Numbers handed to the phone call (the member confirms there). */
   readonly phoneCalls: string[] = [];
+  /** Numbers called at once. */
+  readonly directCalls: string[] = [];
   /** The user-agent text a test gives the "browser". */
   userAgent = '';
   sizes = { windowWidth: 375, windowHeight: 667, screenWidth: 375, statusBarHeight: 24, pixelRatio: 2 };
@@ -155,6 +158,9 @@ export class HeadlessSystem implements System {
   }
   async makePhoneCall(phoneNumber: string): Promise<void> {
     this.phoneCalls.push(phoneNumber);
+  }
+  async callAtOnce(phoneNumber: string): Promise<void> {
+    this.directCalls.push(phoneNumber);
   }
 }
 

@@ -4,6 +4,7 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { EventChannel } from '../events';
 import { FetchHttp } from '../http';
+import { WebHttp } from './http';
 import { BrowserFileStore } from '../files';
 import { SubViews } from '../subviews';
 import { WebMedia } from './media';
@@ -190,6 +191,10 @@ class WebSystem implements System {
   async makePhoneCall(phoneNumber: string): Promise<void> {
     window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
   }
+  /** A browser cannot call by itself: the "tel:" address lets the system ask first. */
+  callAtOnce(phoneNumber: string): Promise<void> {
+    return this.makePhoneCall(phoneNumber);
+  }
 }
 
 class WebRuntime implements Runtime {
@@ -283,7 +288,7 @@ export function createWebKit(
     pages,
     tabBar,
     storage: new KeyValueStorage(new LocalBackend()),
-    http: new FetchHttp(files),
+    http: new WebHttp(files),
     ui: new WebUi(pages.overlays),
     system,
     runtime,

@@ -3,7 +3,6 @@ import { FAIL_TEXT, messageOf } from '@/shell/envelope';
 import { ProductBanner } from '@/components/ProductBanner/productBanner';
 import { hasRealName, mayBuy } from '@/shell/gates';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
-import { BASE_COLOR } from '@/shell/my';
 import {
   canChoose,
   chosenVariant,
@@ -20,6 +19,7 @@ import {
 import type { ProductCard } from '@/shell/productCard';
 import { Popup } from '@/shell/popup';
 import { field, recordOf, recordOr } from '@/shell/read';
+import { contactService } from '@/shell/servicePhone';
 import { ROUTES, withQuery } from '@/shell/routes';
 import type { Query } from '@/kit/types';
 
@@ -318,18 +318,8 @@ export default class ProductDetail extends Page {
   }
 
   /** "客服": the service phone. */
-  async callService(): Promise<void> {
-    const r = await this.call(this.$request.get('/cms/home/telephone'), {
-      read: (data) => textOf(recordOf(data).telephone),
-      refusalText: false,
-    });
-    if (!r.ok) return;
-    await this.kit.ui.modal({
-      title: '联系客服',
-      content: `客服电话：${r.value}`,
-      showCancel: false,
-      confirmColor: BASE_COLOR,
-    });
+  callService(): Promise<void> {
+    return contactService(this, 'show');
   }
 
   /** A related product opens its own detail for a member; a guest gets the sign-in prompt. */
