@@ -49,6 +49,9 @@ import * as statements from './handlers/statements';
 import * as devices from './handlers/devices';
 import * as record from './handlers/record';
 import * as address from './handlers/address';
+import * as occode from './handlers/occode';
+import * as coupons from './handlers/coupons';
+import * as avatar from './handlers/avatar';
 
 export type { DemoState } from './state';
 
@@ -83,6 +86,9 @@ const MODULES: DemoModule[] = [
   groupbuy,
   record,
   address,
+  occode,
+  coupons,
+  avatar,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -7,7 +7,7 @@ const article = async (key: string) =>
   (await fetch(`${d.sandbox.base1}cms/article/index?url_key=${encodeURIComponent(key)}`)).json();
 
 describe('demo articles', () => {
-  it.each(['agreement', 'privacy', 'cancel-account-privacy'])(
+  it.each(['agreement', 'privacy', 'cancel-account-privacy', 'aboutus'])(
     'serves "%s" with a title and HTML',
     async (key) => {
       const body = await article(key);

@@ -66,6 +66,7 @@ const TOAST_POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as co
 class WebUi implements Ui {
   constructor(private readonly overlays: Overlays) {}
   private loading: ReturnType<typeof showLoadingToast> | null = null;
+  private loadingMask = false;
   private placed: ReturnType<typeof showToast> | null = null;
   toast(opts: ToastOptions): void {
     const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : 'text';
@@ -85,7 +86,13 @@ class WebUi implements Ui {
     this.loading = null;
   }
   showLoading(opts: { title: string; mask?: boolean }): void {
+    // one still open takes the new text (a progress), instead of another one over it
+    if (this.loading && this.loadingMask === !!opts.mask) {
+      this.loading.message = opts.title;
+      return;
+    }
     this.loading?.close();
+    this.loadingMask = !!opts.mask;
     this.loading = showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0 });
   }
   hideLoading(): void {
