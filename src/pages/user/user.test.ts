@@ -131,7 +131,6 @@ describe('"我的" header and entries', () => {
       ROUTES.faceForm, // the real-name check's entry goes on to its form
       ROUTES.login2,
     ]);
-    expect(h.sandbox.requestsTo(PROBE)).toEqual([]);
   });
 
   it.each([

@@ -149,6 +149,13 @@ export default class User extends Page {
     return this.shown(TOOL_ENTRIES);
   }
 
+  get sections(): { title: string; entries: Entry[] }[] {
+    return [
+      { title: '健康服务', entries: this.healthEntries },
+      { title: '其他工具', entries: this.toolEntries },
+    ];
+  }
+
   // ---- taps ----------------------------------------------------------------------------------
 
   /** The gate: a member opens the page above the tab; a guest is asked to sign in unless signed in. */
