@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { request } from 'node:http';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { formList, startSandbox } from './server';
@@ -12,7 +13,7 @@ function rawGet(
   base: string,
   path: string,
   headers: Record<string, string> = {},
-): Promise<{ status: number; type: string; body: string }> {
+): Promise<{ status: number; type: string; body: string; raw: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((done, fail) => {
     request({ hostname, port, path, headers }, (res) => {
@@ -23,6 +24,8 @@ function rawGet(
           status: res.statusCode ?? 0,
           type: res.headers['content-type'] ?? '',
           body: Buffer.concat(chunks).toString(),
+          raw: Buffer.concat(chunks),
+          headers: res.headers,
         }),
       );
     })
@@ -177,6 +180,11 @@ describe('demo mode', () => {
     appDir = await mkdtemp(join(tmpdir(), 'kestrova-app-'));
     await writeFile(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(join(appDir, 'app.js'), 'export {}');
+    await mkdir(join(appDir, 'assets'));
+    const chunk = 'export const home = 1;';
+    await writeFile(join(appDir, 'assets/home-B2HQ_a-1.js'), chunk);
+    await writeFile(join(appDir, 'assets/home-B2HQ_a-1.js.br'), brotliCompressSync(chunk));
+    await writeFile(join(appDir, 'assets/home-B2HQ_a-1.js.gz'), gzipSync(chunk));
     sb = await startSandbox({ mode: 'demo', port: 0, serve: appDir });
   });
   afterAll(async () => {
@@ -237,6 +245,29 @@ describe('demo mode', () => {
     const res = await fetch(sb.url + path);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('sends a built file precompressed by Accept-Encoding %j', async (accept, encoding) => {
+    const res = await rawGet(sb.url, '/assets/home-B2HQ_a-1.js', { 'accept-encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toBe('accept-encoding');
+    const text =
+      encoding === 'br' ? brotliDecompressSync(res.raw) : encoding === 'gzip' ? gunzipSync(res.raw) : res.raw;
+    expect(text.toString()).toBe('export const home = 1;');
+  });
+
+  it('has the browser ask again for what is not hashed', async () => {
+    for (const path of ['/', '/app.js', '/static/demo/guide-1.svg']) {
+      const res = await rawGet(sb.url, path, { 'accept-encoding': 'br' });
+      expect(res.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it.each([

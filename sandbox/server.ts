@@ -233,11 +233,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
     if (demo && rel.startsWith('/static/demo/')) {
-      await sendFile(res, method, demo.staticDir, rel.slice('/static/demo'.length), false);
+      await sendFile(req, res, method, demo.staticDir, rel.slice('/static/demo'.length), false);
       return;
     }
     if (serveRoot) {
-      await sendFile(res, method, serveRoot, rel, true);
+      await sendFile(req, res, method, serveRoot, rel, true);
       return;
     }
     sendText(res, 404, 'Not found');
@@ -425,7 +425,36 @@ function sendText(res: ServerResponse, status: number, text: string): void {
  * is refused before touching the disk; the resolved path must stay inside `root` as well.
  * With `appFallback`, a missing extensionless path gets the app's index.html (history routing).
  */
+/** A file of the build whose name carries its content's hash (`assets/index-rRjrrw8i.js`). */
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * The precompressed copy of `file` (written by the build beside it) that the client takes, by
+ * its Accept-Encoding: brotli first, then gzip; none when it takes neither or none was written.
+ */
+export async function pickEncoding(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ file: string; encoding: 'br' | 'gzip' } | undefined> {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name) accepted.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!((accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0)) continue;
+    const copy = `${file}${ext}`;
+    if ((await stat(copy).catch(() => undefined))?.isFile()) return { file: copy, encoding };
+  }
+  return undefined;
+}
+
 async function sendFile(
+  req: IncomingMessage,
   res: ServerResponse,
   method: string,
   root: string,
@@ -455,12 +484,17 @@ async function sendFile(
     sendText(res, 404, 'Not found');
     return;
   }
-  const content = await readFile(file);
+  const compressed = await pickEncoding(file, req.headers['accept-encoding']);
+  const content = await readFile(compressed?.file ?? file);
+  const served = file.slice(base.length).split(sep).join('/');
   res.writeHead(200, {
     ...CORS_HEADERS,
     'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': String(content.length),
-    'cache-control': 'no-cache',
+    // a hashed file never changes under its name; everything else is asked again each time
+    'cache-control': appFallback && HASHED.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(compressed ? { 'content-encoding': compressed.encoding } : {}),
+    vary: 'accept-encoding',
   });
   res.end(method === 'HEAD' ? undefined : content);
 }
