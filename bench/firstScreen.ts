@@ -20,7 +20,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { devices, type Browser } from 'playwright-core';
 import { findChromium, launch } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
-import { compressAssets } from '../vite.plugins';
+import { compressAssets } from '../vite.plugins.ts';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CONTENT = '[data-test="product-card"]';
@@ -29,7 +29,9 @@ const SETTLE_MS = 4000;
 const TARGETS = { js: 1.15, content: 1.25, cls: 0 };
 
 if (!findChromium()) {
-  console.info("first-screen benchmark skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
+  console.info(
+    "first-screen benchmark skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)",
+  );
   process.exit(0);
 }
 
@@ -129,9 +131,13 @@ async function once(browser: Browser, url: string, dir: string): Promise<Run> {
     if (s) done.push({ url: s.url, at: s.at, wire: e.encodedDataLength });
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { content: number } }).__bench.content > 0, null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { content: number } }).__bench.content > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   await page.waitForTimeout(SETTLE_MS);
   const m = await page.evaluate(() => (window as unknown as { __bench: Omit<Run, 'assets'> }).__bench);
   await context.close();
@@ -171,9 +177,14 @@ try {
 }
 
 type Figure = (r: Run) => number;
-const sum = (kind: Asset['kind'], f: (a: Asset) => number): Figure => (r) =>
-  r.assets.filter((a) => a.kind === kind).reduce((n, a) => n + f(a), 0);
-const count = (kind: Asset['kind']): Figure => (r) => r.assets.filter((a) => a.kind === kind).length;
+const sum =
+  (kind: Asset['kind'], f: (a: Asset) => number): Figure =>
+  (r) =>
+    r.assets.filter((a) => a.kind === kind).reduce((n, a) => n + f(a), 0);
+const count =
+  (kind: Asset['kind']): Figure =>
+  (r) =>
+    r.assets.filter((a) => a.kind === kind).length;
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number): string => `${Math.round(n)} ms`;
 const rows: [string, Figure, (n: number) => string][] = [
@@ -190,9 +201,7 @@ const rows: [string, Figure, (n: number) => string][] = [
   ['largest contentful paint', (r) => r.lcp, ms],
   ['layout shift (CLS)', (r) => r.cls, (n) => n.toFixed(3)],
 ];
-console.info(
-  `first screen, home tab, cold (390×844, 4× CPU, 150 ms RTT, 1.6 Mbps; median of ${RUNS} runs):`,
-);
+console.info(`first screen, home tab, cold (390×844, 4× CPU, 150 ms RTT, 1.6 Mbps; median of ${RUNS} runs):`);
 console.info(`  ${''.padEnd(26)} ${'app'.padStart(10)} ${'bare'.padStart(10)} ${'ratio'.padStart(7)}`);
 const figures: Record<string, { app: number; bare: number }> = {};
 for (const [name, f, show] of rows) {
@@ -206,9 +215,13 @@ for (const [name, f, show] of rows) {
 const missed: string[] = [];
 const jsRatio = figures['JS gzip'].app / figures['JS gzip'].bare;
 const contentRatio = figures['content painted'].app / figures['content painted'].bare;
-if (jsRatio > TARGETS.js) missed.push(`first-screen JavaScript ${jsRatio.toFixed(2)}× the bare page's (target ${TARGETS.js}×)`);
+if (jsRatio > TARGETS.js)
+  missed.push(`first-screen JavaScript ${jsRatio.toFixed(2)}× the bare page's (target ${TARGETS.js}×)`);
 if (contentRatio > TARGETS.content)
-  missed.push(`home content painted ${contentRatio.toFixed(2)}× the bare page's (target ${TARGETS.content}×)`);
-if (figures['layout shift (CLS)'].app > TARGETS.cls) missed.push(`home tab layout shift ${figures['layout shift (CLS)'].app.toFixed(3)} (target 0)`);
+  missed.push(
+    `home content painted ${contentRatio.toFixed(2)}× the bare page's (target ${TARGETS.content}×)`,
+  );
+if (figures['layout shift (CLS)'].app > TARGETS.cls)
+  missed.push(`home tab layout shift ${figures['layout shift (CLS)'].app.toFixed(3)} (target 0)`);
 for (const m of missed) console.error(`missed: ${m}`);
 if (missed.length) process.exit(1);
