@@ -16,6 +16,9 @@ const models = import.meta.glob<{ default: PageClass }>([
   '/src/pagesA/**/*.ts',
   '!/src/pages/login/login.ts',
   '!/src/pages/index/index.ts',
+  // the home tab's own parts, in the entry with it
+  '!/src/pages/index/promo.ts',
+  '!/src/pages/index/reminder.ts',
   '!**/*.test.ts',
   '!**/*.e2e.ts',
   '!**/subview/**',

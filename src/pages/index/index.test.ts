@@ -133,6 +133,19 @@ describe('home data', () => {
     expect(home(t).carouselCounter).toBe('1/3');
     expect(t.toasts()).toEqual(toasts);
   });
+
+  it.each([
+    ['comes', { body: ok(homeData()) }],
+    ['fails', { drop: true }],
+  ])(
+    'lets the view drop the places kept for the pictures once the first home data %s',
+    async (_n, spec: ReplySpec) => {
+      scriptHome();
+      h.sandbox.replyWith('GET /cms/home/index', spec);
+      const t = await openHome();
+      expect(home(t).homeLoaded).toBe(true);
+    },
+  );
 });
 
 describe('show and reload', () => {

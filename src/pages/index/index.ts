@@ -81,6 +81,8 @@ export default class Home extends Page {
   advertiseData2: AdBlockPlaces = {};
   shimingtanchuang: ReminderSettings = {};
   productList: ProductCard[] = [];
+  /** The first home data has come (or failed): until then the pictures' places are kept. */
+  homeLoaded = false;
   /** `idcard-status` as last read. */
   idcardStatus: unknown = '';
   /** Set at load: the show that directly follows it loads nothing again. */
@@ -136,6 +138,7 @@ export default class Home extends Page {
       refusalText: false,
       expired: 'ignore',
     });
+    if (r.status !== 'dropped') this.homeLoaded = true;
     if (!r.ok) return;
     const data = r.value;
     this.carouselData = data.carouselData;

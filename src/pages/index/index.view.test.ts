@@ -33,6 +33,7 @@ function homePage() {
       loaded: false,
     })),
     tabCurrentIndex: 0,
+    homeLoaded: false,
     reminder: { shown: false },
     updateCheck: { downloading: false },
     changeTab,
@@ -58,7 +59,7 @@ function mountHome() {
     await view.findAll('[role="tab"]')[index].trigger('click');
     await nextTick();
   };
-  return { page, changeTab, swipe, tap };
+  return { view, page, changeTab, swipe, tap };
 }
 
 describe('home news panels', () => {
@@ -99,5 +100,14 @@ describe('home news panels', () => {
     page.tabCurrentIndex = 1; // the switch settles
     await nextTick();
     expect(swipeTo).not.toHaveBeenCalled();
+  });
+
+  it('keeps the places of the carousel and the wide advertisements until the home data comes', async () => {
+    const { view, page } = mountHome();
+    const places = () => view.findAll('.home-carousel-picture, .home-ad-wide').length;
+    expect(places()).toBe(3);
+    page.homeLoaded = true; // a reply without them
+    await nextTick();
+    expect(places()).toBe(0);
   });
 });

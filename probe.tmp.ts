@@ -1,0 +1,16 @@
+import { devices } from 'playwright-core';
+import { launch } from './e2e/browser';
+import { startSandbox } from './sandbox/server';
+const app = await startSandbox({ mode: 'demo', port: 0, serve: 'dist' });
+const b = await launch();
+const ctx = await b.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+await ctx.addInitScript({ content: `localStorage.setItem('kit:privacy-agreed', '1'); localStorage.setItem('kv:launchFlag', '1');
+window.__shifts = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__shifts.push({ t: Math.round(e.startTime), v: e.value, src: e.sources.map(s => (s.node && (s.node.className || s.node.nodeName)) + ' ' + JSON.stringify(s.previousRect) + '->' + JSON.stringify(s.currentRect)) }); }).observe({ type: 'layout-shift', buffered: true });` });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 90000 });
+await p.goto(app.url + '/');
+await p.waitForTimeout(5000);
+console.log(JSON.stringify(await p.evaluate(() => (window as any).__shifts), null, 1));
+await p.screenshot({ path: '/tmp/home.png' });
+await b.close(); await app.close();
