@@ -1,0 +1,47 @@
+// The icons of Vant's icon font that the app draws. The build keeps only these in the font and in
+// its stylesheet (see iconSubset in vite.plugins.ts), so a new icon is one more name here: a test
+// reads every view for the names it uses and fails on one that is missing.
+export const ICONS = [
+  // drawn by the app's views
+  'add-o',
+  'arrow',
+  'arrow-down',
+  'arrow-up',
+  'cart-o',
+  'chat-o',
+  'checked',
+  'circle',
+  'closed-eye',
+  'cluster-o',
+  'cross',
+  'delete-o',
+  'edit',
+  'eye-o',
+  'filter-o',
+  'good-job',
+  'good-job-o',
+  'info-o',
+  'like',
+  'like-o',
+  'location-o',
+  'lock',
+  'phone-o',
+  'photo-o',
+  'photograph',
+  'plus',
+  'question-o',
+  'search',
+  'service-o',
+  'share-o',
+  'shield-o',
+  'star',
+  'star-o',
+  'user-circle-o',
+  // drawn by Vant's own components: the title bar's back arrow, a cell's and a notice's arrow,
+  // the clear button of fields and the search box and the picture preview's close, the cross of
+  // popups, sheets and tags, the ticks of checkboxes, radios and toasts, a failed toast
+  'arrow-left',
+  'clear',
+  'success',
+  'fail',
+] as const;
