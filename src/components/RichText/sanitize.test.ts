@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import RichText from './RichText.vue';
@@ -110,6 +110,10 @@ describe('safeHttpUrl', () => {
 describe('RichText', () => {
   it('renders every payload at once without anything dangerous reaching the document', async () => {
     const w = mount(RichText, { props: { html: PAYLOAD_ARTICLE }, attachTo: document.body });
+    // the sanitiser is fetched when a text is first drawn: till then the text is not shown
+    expect(w.find('.rich-text-body').exists()).toBe(false);
+    await vi.dynamicImportSettled();
+    await nextTick();
     const body = document.querySelector('.rich-text-body')!;
     expectSafe(body);
     for (const p of PAYLOADS) if (p.keeps) expect(body.textContent).toContain(p.keeps);
@@ -125,6 +129,8 @@ describe('RichText', () => {
 
   it('shows the loading state instead of the text while loading', async () => {
     const w = mount(RichText, { props: { html: '<p>正文</p>', loading: true } });
+    await vi.dynamicImportSettled();
+    await nextTick();
     expect(w.text()).toContain('加载中...');
     expect(w.find('.rich-text-body').exists()).toBe(false);
     await w.setProps({ loading: false });
