@@ -13,6 +13,8 @@ export default defineConfig({
     iconSubset(ICONS),
     compressAssets(),
   ],
+  // every component (ours and Vant's) is written with setup: Vue's Options API is left out
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { manifest: true, target: 'es2020', chunkSizeWarningLimit: 400 },
   test: {

@@ -2,7 +2,7 @@
 // HTML on the server side, no DOM needed), with the toasts and dialogs the kit was asked for.
 import { createSSRApp, h, type Component } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { loadPageView } from '@/shell/pageViews';
+import { loadPageView } from '@/shell/pageModules';
 import type { TestApp } from './harness';
 
 /** The HTML of the page on top, as its view draws it now. */

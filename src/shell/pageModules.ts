@@ -1,33 +1,32 @@
 import type { PageClass } from '@/kit/pages/page';
+import { firstUse } from '@/kit/web/lazy';
 
-// One module per route: /pagesA/wallet/cashout is src/pagesA/wallet/cashout.ts (model)
-// and src/pagesA/wallet/cashout.vue (view). Each is its own chunk, loaded when first opened,
-// except the first screen's (the entry router and the home tab), which are part of the entry,
-// so that the home's requests go out as soon as the entry runs. The same two routes are listed
-// in pageViews.ts.
-const first = import.meta.glob<{ default: PageClass }>(
+// One module per route, each its own chunk loaded when first opened (routeModules.ts), except
+// the first screen's: the entry router and the home tab (model and view) are part of the entry,
+// so that the home's requests go out as soon as the entry runs.
+const firstModels = import.meta.glob<{ default: PageClass }>(
   ['/src/pages/login/login.ts', '/src/pages/index/index.ts'],
-  {
-    eager: true,
-  },
+  { eager: true },
 );
-const models = import.meta.glob<{ default: PageClass }>([
-  '/src/pages/**/*.ts',
-  '/src/pagesA/**/*.ts',
-  '!/src/pages/login/login.ts',
-  '!/src/pages/index/index.ts',
-  // the home tab's own parts, in the entry with it
-  '!/src/pages/index/promo.ts',
-  '!/src/pages/index/reminder.ts',
-  '!**/*.test.ts',
-  '!**/*.e2e.ts',
-  '!**/subview/**',
-  '!**/components/**',
-]);
+const firstViews = import.meta.glob<{ default: unknown }>(
+  ['/src/pages/login/login.vue', '/src/pages/index/index.vue'],
+  { eager: true },
+);
+
+/** The table of the other routes' code; fetched afresh after a failed fetch. */
+export const routeModules = firstUse(() => import('./routeModules'));
 
 export async function loadPageModel(route: string): Promise<PageClass | undefined> {
   const key = `/src${route}.ts`;
-  if (first[key]) return first[key].default;
-  const load = models[key];
-  return load ? (await load()).default : undefined;
+  if (firstModels[key]) return firstModels[key].default;
+  const load = (await routeModules()).models[key];
+  return load ? ((await load()) as { default: PageClass }).default : undefined;
+}
+
+/** The browser's view of a route, beside its model. */
+export async function loadPageView(route: string): Promise<unknown> {
+  const key = `/src${route}.vue`;
+  if (firstViews[key]) return firstViews[key].default;
+  const load = (await routeModules()).views[key];
+  return load ? ((await load()) as { default: unknown }).default : undefined;
 }

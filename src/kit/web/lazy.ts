@@ -1,4 +1,4 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue';
+import { defineComponent, h, shallowRef, type Component, type ShallowRef } from 'vue';
 
 /**
  * Code that only some members ever run: `load` is called the first time it is asked for, and
@@ -27,11 +27,14 @@ export function onFirstUse(load: () => Promise<{ default: Component }>, shown?: 
   return defineComponent({
     inheritAttrs: false,
     setup(_props, { attrs, slots }) {
-      const view = shallowRef(loaded);
+      const view: ShallowRef<Component | undefined> = shallowRef(loaded);
       const draw = (): void => {
         if (view.value) return;
         fetch().then(
-          (m) => (view.value = loaded = m.default),
+          (m) => {
+            loaded = m.default;
+            view.value = loaded;
+          },
           (e: unknown) => console.error('[kit] a part failed to load', e),
         );
       };
