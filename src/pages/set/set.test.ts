@@ -6,6 +6,7 @@ import { ROUTES, withQuery } from '@/shell/routes';
 import { RELAUNCH_AFTER_MS } from '@/shell/signout';
 import type SettingsPage from './set';
 import type ArticlePage from './agreement';
+import { counterKey } from '@/pages/index/reminder';
 
 const h = useHarness();
 
@@ -112,7 +113,7 @@ describe('sign-out', () => {
     [KEYS.ifLaunch]: true,
     [KEYS.orderIncrementId]: '2027000001',
     OldKeys: ['k'],
-    realNameReminderCount: 1,
+    [counterKey(1, 'today')]: 1,
   };
   const SURVIVORS = [
     KEYS.uuid,
@@ -125,7 +126,7 @@ describe('sign-out', () => {
     KEYS.ifLaunch,
     KEYS.orderIncrementId,
     'OldKeys',
-    'realNameReminderCount',
+    counterKey(1, 'today'),
   ];
 
   async function confirmSignOut(t: Awaited<ReturnType<typeof openSettings>>) {

@@ -133,6 +133,32 @@ describe('"我的" header and entries', () => {
     ]);
   });
 
+  it('opens the pages not built yet as pages under their titles', async () => {
+    summaries({ roles: roles(1, 1, 1) });
+    const t = await openUser();
+    const titles: string[] = [];
+    for (const route of [
+      ROUTES.entryForm,
+      ROUTES.occodeAdmin,
+      ROUTES.groupbuyAdmin,
+      ROUTES.points,
+      ROUTES.fulibi,
+    ]) {
+      t.page.navTo(route);
+      await t.idle();
+      titles.push(`${t.route()} ${t.kit.pages.current!.title}`);
+      await t.kit.pages.navigateBack();
+      await t.idle();
+    }
+    expect(titles).toEqual([
+      `${ROUTES.entryForm} 我的报名`,
+      `${ROUTES.occodeAdmin} 社区健康管理员`,
+      `${ROUTES.groupbuyAdmin} 拼团管理`,
+      `${ROUTES.points} 积分明细`,
+      `${ROUTES.fulibi} 福利币明细`,
+    ]);
+  });
+
   it.each([
     ['the sign-in has lapsed', { code: 1100003, data: {} }, 1],
     ['the server still counts the member signed in', { code: 1100006, data: {} }, 0],
