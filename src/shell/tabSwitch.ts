@@ -1,12 +1,26 @@
 // The debounced switch of a strip of tabs over swipeable panels (the home tab's news, the news
-// list, the per-person records): a tap makes its tab current at once, a swipe only when it
-// settles; 300 ms after the last tap or swipe (a newer one cancels a pending one) the tab becomes
-// current and, unless it is the first, is loaded on its first visit.
+// list, the points and welfare-coin ledgers): a tap makes its tab current at once, a swipe only
+// when it settles; 300 ms after the last tap or swipe (a newer one cancels a pending one) the tab
+// becomes current, the strip moves to centre its label, and the tab, unless it is the first, is
+// loaded on its first visit.
 import { Feature } from './feature';
 import type { Page } from './page';
 
 /** A tab switch settles this long after the last tap or swipe. */
 export const TAB_SWITCH_MS = 300;
+
+/**
+ * Where a strip of labels scrolls so that label `index` stands in the middle of the window:
+ * the centre of the label (the summed widths of labels 0..index, less half its own) less half
+ * the window, or 0 while that centre lies within the first half of the window.
+ */
+export function stripOffset(widths: readonly number[], index: number, windowWidth: number): number {
+  if (index < 0 || index >= widths.length) return 0;
+  let edge = 0;
+  for (let i = 0; i <= index; i++) edge += widths[i];
+  const centre = edge - widths[index] / 2;
+  return centre > windowWidth / 2 ? centre - windowWidth / 2 : 0;
+}
 
 /** A tab that is loaded on its first visit. */
 export interface SwitchedTab {
@@ -26,6 +40,8 @@ export interface TabSwitchOptions<T extends SwitchedTab> {
 export class TabSwitch<T extends SwitchedTab> extends Feature {
   /** The current tab. */
   index = 0;
+  /** The strip's horizontal offset, set when a switch settles. */
+  scrollLeft = 0;
   private stop: (() => void) | undefined;
 
   constructor(
@@ -36,8 +52,11 @@ export class TabSwitch<T extends SwitchedTab> extends Feature {
     super(host);
   }
 
-  /** A tap on a tab's name, or a swipe of the panels to the tab at `index`. */
-  change(index: number, from: 'tap' | 'swipe' = 'tap'): void {
+  /**
+   * A tap on a tab's name, or a swipe of the panels to the tab at `index`. `offset`, measured
+   * now (see `stripOffset`), is where the strip moves when the switch settles.
+   */
+  change(index: number, from: 'tap' | 'swipe' = 'tap', offset?: number): void {
     this.stop?.();
     if (from === 'tap' && this.opts.tabs()[index]) this.index = index;
     this.stop = this.host.later(this.ms, () => {
@@ -45,6 +64,7 @@ export class TabSwitch<T extends SwitchedTab> extends Feature {
       const tab = this.opts.tabs()[index];
       if (!tab) return;
       this.index = index;
+      if (offset !== undefined) this.scrollLeft = offset;
       this.opts.settled?.(index);
       if (index !== 0 && !tab.loaded) {
         tab.loaded = true;

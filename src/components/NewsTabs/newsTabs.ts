@@ -13,7 +13,9 @@ import {
 } from '@/shell/news';
 import type { Page } from '@/shell/page';
 import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
-import { TabSwitch } from '@/shell/tabSwitch';
+import { stripOffset, TabSwitch } from '@/shell/tabSwitch';
+
+export { stripOffset };
 
 /** One news tab: its category, its paging state and whether a switch has loaded it. */
 export interface NewsTab {
@@ -22,32 +24,12 @@ export interface NewsTab {
   loaded: boolean;
 }
 
-/**
- * Where a strip of labels scrolls so that label `index` stands in the middle of the window:
- * the centre of the label (the summed widths of labels 0..index, less half its own) less half
- * the window, or 0 while that centre lies within the first half of the window.
- */
-export function stripOffset(widths: readonly number[], index: number, windowWidth: number): number {
-  if (index < 0 || index >= widths.length) return 0;
-  let edge = 0;
-  for (let i = 0; i <= index; i++) edge += widths[i];
-  const centre = edge - widths[index] / 2;
-  return centre > windowWidth / 2 ? centre - windowWidth / 2 : 0;
-}
-
 export class NewsTabs extends Feature {
   tabBars: NewsTab[] = [];
-  /** The strip's horizontal offset, set when a switch settles. */
-  scrollLeft = 0;
-  /** The offset measured at the last tap or swipe, applied when it settles. */
-  private offset: number | undefined;
   readonly tabSwitch = this.host.own(
     new TabSwitch<NewsTab>(this.host, {
       tabs: () => this.tabBars,
       load: (tab) => void this.loadNewsList(tab),
-      settled: () => {
-        if (this.offset !== undefined) this.scrollLeft = this.offset;
-      },
     }),
   );
 
@@ -61,6 +43,11 @@ export class NewsTabs extends Feature {
   /** The current tab (settled, or tapped). */
   get tabCurrentIndex(): number {
     return this.tabSwitch.index;
+  }
+
+  /** The strip's horizontal offset, set when a switch settles. */
+  get scrollLeft(): number {
+    return this.tabSwitch.scrollLeft;
   }
 
   get currentTab(): NewsTab | undefined {
@@ -112,7 +99,6 @@ export class NewsTabs extends Feature {
    * the switch settles the strip moves to `offset`, when one is given.
    */
   changeTab(index: number, from: 'tap' | 'swipe' = 'tap', offset?: number): void {
-    this.offset = offset;
-    this.tabSwitch.change(index, from);
+    this.tabSwitch.change(index, from, offset);
   }
 }

@@ -1,19 +1,17 @@
 import { Page } from '@/shell/page';
 import type { BackPressEvent } from '@/kit/pages/page';
-import type { PaymentRequest } from '@/kit/payment';
-import { UnreadableReply } from '@/shell/envelope';
 import { messageOrFail } from '@/shell/reply';
 import { looseEq, textOf } from '@/shell/loose';
 import { BASE_COLOR } from '@/shell/my';
 import { toFen } from '@/shell/money';
 import { isGroupBuyFull, isGroupBuyOrder, isPricePresent, readOrder, type Order } from '@/shell/order';
-import { field, isRecord, recordOr } from '@/shell/read';
+import { field } from '@/shell/read';
+import { isProviderPayType, payByProvider, START_CALLS, type PayType } from '@/shell/providerPayment';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { loadWalletSummary } from '@/shell/wallet';
 import { PAID_AT_CASHIER } from './success';
 
-/** The payment methods, by the value of `payType`. */
-export type PayType = 1 | 2 | 3 | 4 | 5;
+export type { PayType };
 
 /** One row of the cashier's list of payment methods. */
 export interface PayRow {
@@ -25,17 +23,6 @@ export interface PayRow {
   sub: string;
   icon: string;
 }
-
-const START_CALLS: Record<PayType, string> = {
-  1: '/payment/wxpay/start',
-  2: '/payment/alipaynew/start',
-  3: '/payment/walletpay/start',
-  4: '/payment/pointpay/start',
-  5: '/payment/fulibipay/start',
-};
-
-/** The WeChat Pay parameters the server issues, in the order the provider's JSON text holds them. */
-const WXPAY_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
 
 export const NO_ORDER_TEXT = '错误：没有订单';
 export const LEAVE_PROMPT = {
@@ -50,30 +37,6 @@ function exceeds(need: unknown, have: unknown): boolean {
   const a = toFen(need);
   const b = toFen(have);
   return a !== null && b !== null && a > b;
-}
-
-/**
- * The provider hand-over made from the `data` of a start reply; throws UnreadableReply when it
- * lacks the order information.
- */
-function handOver(payType: 1 | 2, data: unknown): PaymentRequest {
-  const info = recordOr(data).orderInfo;
-  if (payType === 2) {
-    if (typeof info !== 'string' || info === '') throw new UnreadableReply('Alipay order');
-    return { provider: 'alipay', orderInfo: info };
-  }
-  if (!isRecord(info) || WXPAY_KEYS.some((k) => info[k] === undefined || info[k] === null))
-    throw new UnreadableReply('WeChat Pay order');
-  const ordered = Object.fromEntries(WXPAY_KEYS.map((k) => [k, info[k]]));
-  return {
-    provider: 'wxpay',
-    orderInfo: JSON.stringify(ordered),
-    timestamp: textOf(info.timestamp),
-    noncestr: textOf(info.noncestr),
-    package: textOf(info.package),
-    sign: textOf(info.sign),
-    signType: 'MD5',
-  };
 }
 
 /** The cashier "支付订单": pays the current order by one of up to five methods. */
@@ -225,28 +188,22 @@ export default class Cashier extends Page {
   }
 
   private async pay(payType: PayType): Promise<void> {
-    const provider = payType === 1 || payType === 2;
-    const r = await this.call(
-      this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
-      {
-        // any refusal, an expired sign-in included, shows the server's message (the standard
-        // failure text when it gave none); the member stays
-        expired: 'refusal',
-        refusalText: messageOrFail,
-        read: (data) => (provider ? handOver(payType, data) : null),
-        // a balance, points or coin payment the server completed after the member left the
-        // cashier still ends on the success page, so the member learns the money moved; a
-        // provider's sheet never opens over another page
-        afterLeaving: !provider,
-      },
-    );
-    if (!r.ok) return;
-    if (r.value) {
-      const result = await this.kit.payment.request(r.value).catch(() => ({ ok: false as const }));
-      if (!result.ok) {
-        this.$my.msg('支付失败');
-        return;
-      }
+    if (isProviderPayType(payType)) {
+      if (!(await payByProvider(this, payType, this.incrementId))) return;
+    } else {
+      const r = await this.call(
+        this.$request.post(START_CALLS[payType], { data: { increment_id: this.incrementId } }),
+        {
+          // any refusal, an expired sign-in included, shows the server's message (the standard
+          // failure text when it gave none); the member stays
+          expired: 'refusal',
+          refusalText: messageOrFail,
+          // a balance, points or coin payment the server completed after the member left the
+          // cashier still ends on the success page, so the member learns the money moved
+          afterLeaving: true,
+        },
+      );
+      if (!r.ok) return;
     }
     await this.kit.pages.reLaunch(withQuery(ROUTES.paymentSuccess, PAID_AT_CASHIER));
   }
