@@ -84,6 +84,7 @@ export const ROUTES = {
   fulibi: '/pagesA/groupbuy/fulibi/index',
   occodeAdmin: '/pagesA/occode/index',
   entryForm: '/pagesA/entry_form/index',
+  pointGive: '/pagesA/groupbuy/point/give',
   lifeShopHome: '/pagesA/life_shop/index/index',
   lifeShopCategory: '/pagesA/life_shop/category/index',
   lifeShopCategoryList: '/pagesA/life_shop/category/list',

@@ -27,6 +27,13 @@ export interface Settings {
    * sandbox's); off once VITE_BASE_URL names a server, unless VITE_PAYMENT_SANDBOX is "1".
    */
   paymentSandbox: boolean;
+  /**
+   * The fields of the wallet summary's group-buy settings (`groupbuy_recommendsetting`) that the
+   * welfare-coin ledger shows as percentages: what share of a group buy's price winners receive
+   * as welfare coins, and what share of a price welfare coins may pay.
+   */
+  fulibiWinnerPercentField: string;
+  fulibiDeductionPercentField: string;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -57,5 +64,7 @@ export function defaultSettings(): Settings {
     iosHref: env.VITE_IOS_HREF || `${o}/#/pages/index/app`,
     downloadHosts: list(env.VITE_DOWNLOAD_HOSTS, [new URL(o).host]),
     paymentSandbox: env.VITE_PAYMENT_SANDBOX ? env.VITE_PAYMENT_SANDBOX === '1' : !env.VITE_BASE_URL,
+    fulibiWinnerPercentField: env.VITE_FULIBI_WINNER_PERCENT_FIELD || 'canyupintuanchenggongzengsongjifen',
+    fulibiDeductionPercentField: env.VITE_FULIBI_DEDUCTION_PERCENT_FIELD || 'fulibidikoupintuanbili',
   };
 }

@@ -23,7 +23,7 @@ describe('payment success', () => {
   });
 
   it.each([
-    ['without the mark (the wallet top-up)', '/pagesA/payment/success', '1001'],
+    ['without the mark', '/pagesA/payment/success', '1001'],
     ['with another mark', '/pagesA/payment/success?from=recharge', '1001'],
     ['with the mark but no stored order', '/pagesA/payment/success?from=cashier', ''],
   ])('reports nothing %s', async (_name, url, current) => {

@@ -2,13 +2,16 @@ import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
 import { ROUTES, withQuery } from '@/shell/routes';
 
-/** The query mark with which the cashier sends the member here. */
+/**
+ * The query mark with which the cashier and the wallet top-up send the member here, each having
+ * stored the order it just paid as the current order.
+ */
 export const PAID_AT_CASHIER = { from: 'cashier' } as const;
 
 /**
- * "支付成功", reached only by a relaunch. It reports the current order as paid only when the
- * cashier sent the member here (its mark in the query); after a wallet top-up it reports
- * nothing, so an earlier purchase stored as the current order is never reported by mistake.
+ * "支付成功", reached only by a relaunch. It reports the current order as paid only when a
+ * payment sent the member here (the mark in the query), so an earlier purchase stored as the
+ * current order is never reported by a relaunch from anywhere else.
  */
 export default class PaymentSuccess extends Page {
   /** The order reported, '' when none was. */
