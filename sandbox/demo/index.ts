@@ -52,6 +52,7 @@ import * as address from './handlers/address';
 import * as occode from './handlers/occode';
 import * as coupons from './handlers/coupons';
 import * as avatar from './handlers/avatar';
+import * as points from './handlers/points';
 
 export type { DemoState } from './state';
 
@@ -89,6 +90,7 @@ const MODULES: DemoModule[] = [
   occode,
   coupons,
   avatar,
+  points,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

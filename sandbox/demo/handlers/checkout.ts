@@ -251,7 +251,7 @@ function summaryOf(state: DemoState, memberId: number, activityId: number, ctx: 
   return data;
 }
 
-function nextIncrementId(state: DemoState): string {
+export function nextIncrementId(state: DemoState): string {
   const taken = state.orders.map((o) => Number(o.increment_id)).filter(Number.isSafeInteger);
   return String(Math.max(1100000000, ...taken) + 1);
 }

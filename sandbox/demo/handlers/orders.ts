@@ -90,7 +90,10 @@ export function ordersOf(state: DemoState, memberId: number): DemoOrder[] {
     if (memberId === SHOWCASE_MEMBER)
       for (const r of orderSeeds()) state.orders.push(fromRecord(r, memberId));
   }
-  return state.orders.filter((o) => o.customer_id === memberId).sort((a, b) => b.created_at - a.created_at);
+  // wallet top-ups are orders of their own kind, not listed
+  return state.orders
+    .filter((o) => o.customer_id === memberId && !o.extra.recharge)
+    .sort((a, b) => b.created_at - a.created_at);
 }
 
 /** A line of an order placed at the checkout; a paid service runs 30 days from its payment. */

@@ -15,6 +15,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoRouter } from '../index';
 import { memberOf, type DemoOrder, type DemoState } from '../state';
 import { CODE_LOGIN_EXPIRED } from './customer';
+import { creditRecharge } from './points';
 import { fen, walletOf, yuan } from './wallet';
 
 /** The order states of the demo record, as the app's order records show them. */
@@ -189,7 +190,11 @@ export function register(router: DemoRouter): void {
       ? state.orders.find((o) => Array.isArray(o.extra.sandbox_refs) && o.extra.sandbox_refs.includes(ref))
       : undefined;
     if (!order) return { code: 404, data: { message: '未知的沙箱交易' } };
-    if (order.order_status === 'pending') markPaid(order, ref.startsWith('sandbox-wx-') ? 'wxpay' : 'alipay');
+    if (order.order_status === 'pending') {
+      markPaid(order, ref.startsWith('sandbox-wx-') ? 'wxpay' : 'alipay');
+      // a wallet top-up raises the balance once it is paid
+      if (order.extra.recharge) creditRecharge(state, order);
+    }
     return order.order_status === 'processing' ? { code: 200, data: {} } : refuse('订单已关闭');
   });
 

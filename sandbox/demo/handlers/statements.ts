@@ -39,8 +39,8 @@ function positive(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 1 ? n : fallback;
 }
 
-/** One page of a list as the statements reply it. */
-function pageOf<T>(req: RecordedRequest, lines: T[]) {
+/** One page of a list as the statements (and the demo ledgers) reply it. */
+export function pageOf<T>(req: RecordedRequest, lines: T[]) {
   const pageSize = Math.min(positive(req.query.pageSize, 10), PAGE_SIZE_MAX);
   const pageIndex = positive(req.query.pageIndex, 1);
   const start = (pageIndex - 1) * pageSize;

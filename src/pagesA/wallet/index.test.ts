@@ -26,6 +26,7 @@ describe('wallet page', () => {
     const t = await openWallet(ok(walletSummary({ data: { balance: '88.80' } })));
     expect([t.page.show_status, t.page.balance, t.page.showRecharge]).toEqual([true, '88.80', true]);
     expect(t.toasts()).toEqual([]);
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
     for (const [tap, route] of [
       [() => t.page.recharge(), ROUTES.recharge],
       [() => t.page.cashout(), ROUTES.walletCashout],
@@ -35,11 +36,14 @@ describe('wallet page', () => {
       tap();
       await t.idle();
       expect(t.route()).toBe(route);
+      // what the page above asked for is its own
+      h.sandbox.requests.length = 0;
       await t.kit.pages.navigateBack();
       await t.idle();
+      // coming back shows the balance as it was: the page loaded once, at its opening
+      expect(h.sandbox.requestsTo(SUMMARY)).toEqual([]);
     }
-    // coming back shows the balance as it was: the page loaded once, at its opening
-    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
+    expect(t.page.balance).toBe('88.80');
   });
 
   it.each([

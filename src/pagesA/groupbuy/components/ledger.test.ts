@@ -9,8 +9,8 @@ import type { LedgerPage } from './ledger';
 const h = useHarness();
 
 const LEDGERS = [
-  ['points', ROUTES.pointLedger, 'GET /customer/point/list'],
-  ['welfare coins', ROUTES.fulibiLedger, 'GET /customer/fulibi/list'],
+  ['points', ROUTES.points, 'GET /customer/point/list'],
+  ['welfare coins', ROUTES.fulibi, 'GET /customer/fulibi/list'],
 ] as const;
 
 const rows = (from: number, n: number) =>
@@ -117,7 +117,7 @@ describe('ledger rows', () => {
   ])('%j → %j %j', async (over, title, amount) => {
     h.sandbox.reply('GET /customer/wallet/index', ok(walletSummary()));
     h.sandbox.reply('GET /customer/point/list', page([ledgerEntry(over), 'not a row'], 1));
-    const t = await open<PointLedger>(ROUTES.pointLedger);
+    const t = await open<PointLedger>(ROUTES.points);
     const [entry, ...rest] = t.page.tabs[0].list.items;
     expect([t.page.rowTitle(entry), t.page.rowAmount(entry), rest]).toEqual([title, amount, []]);
   });
@@ -127,11 +127,11 @@ describe('points ledger', () => {
   it('shows the points held ("0" when the summary has none) and "转让" opens the transfer', async () => {
     h.sandbox.reply('GET /customer/wallet/index', ok(walletSummary({ point: '' })));
     h.sandbox.reply('GET /customer/point/list', page([], 1));
-    const t = await open<PointLedger>(ROUTES.pointLedger);
+    const t = await open<PointLedger>(ROUTES.points);
     expect(t.page.point).toBe('0');
     t.page.give();
     await t.idle();
-    expect(t.routes()).toEqual([ROUTES.pointLedger, ROUTES.pointGive]);
+    expect(t.routes()).toEqual([ROUTES.points, ROUTES.pointGive]);
   });
 });
 
@@ -151,7 +151,7 @@ describe('welfare-coin ledger', () => {
     h.sandbox.reply('GET /customer/fulibi/list', page([], 1));
     // a page that asks nothing, then the ledger over it while its summary is held
     const t = await h.open(ROUTES.paymentSuccess);
-    void t.kit.pages.navigateTo(ROUTES.fulibiLedger);
+    void t.kit.pages.navigateTo(ROUTES.fulibi);
     await vi.waitFor(() => expect(h.sandbox.requestsTo('GET /customer/wallet/index')).toHaveLength(1));
     expect(lines({ page: t.top<FulibiLedger>() })).toEqual([
       0,
@@ -191,7 +191,7 @@ describe('welfare-coin ledger', () => {
   ])('with %s', async (_n, over, settings, shown) => {
     h.sandbox.reply('GET /customer/wallet/index', ok(walletSummary(over)));
     h.sandbox.reply('GET /customer/fulibi/list', page([], 1));
-    const t = await open<FulibiLedger>(ROUTES.fulibiLedger, { settings });
+    const t = await open<FulibiLedger>(ROUTES.fulibi, { settings });
     expect(lines(t)).toEqual(shown);
   });
 });

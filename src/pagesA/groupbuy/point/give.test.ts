@@ -13,7 +13,7 @@ async function openGive(point: unknown = '100') {
   h.sandbox.reply('GET /customer/point/list', page([], 1));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // the transfer is opened from the points ledger
-  return h.open<PointGive>(ROUTES.pointGive, { below: [ROUTES.pointLedger] });
+  return h.open<PointGive>(ROUTES.pointGive, { below: [ROUTES.points] });
 }
 
 function fill(g: PointGive, form: Partial<typeof FILLED> = FILLED): void {
@@ -73,7 +73,7 @@ describe('points transfer', () => {
       h.sandbox.reply('GET /customer/wallet/index', ok(walletSummary()));
       h.sandbox.reply('GET /customer/point/list', page([], 1));
       await pause(t, 1);
-      expect(t.routes()).toEqual([ROUTES.pointLedger, ROUTES.pointLedger]);
+      expect(t.routes()).toEqual([ROUTES.points, ROUTES.points]);
       expect(h.sandbox.requestsTo('GET /customer/point/list')).toHaveLength(1);
       expect(gives()).toEqual([]);
     },
@@ -104,10 +104,10 @@ describe('points transfer', () => {
     t.page.openLedger();
     await t.idle();
     await pause(t, 1600);
-    expect(t.routes()).toEqual([ROUTES.pointLedger, ROUTES.pointGive, ROUTES.pointLedger]);
+    expect(t.routes()).toEqual([ROUTES.points, ROUTES.pointGive, ROUTES.points]);
     await t.kit.pages.navigateBack();
     await t.idle();
-    expect(t.routes()).toEqual([ROUTES.pointLedger, ROUTES.pointLedger]);
+    expect(t.routes()).toEqual([ROUTES.points, ROUTES.points]);
   });
 });
 
