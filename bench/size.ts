@@ -1,9 +1,9 @@
-// Size budget: builds the app and prints the gzipped JavaScript that the first screen loads
-// (the entry and what it imports, plus the entry router, the guide and the home tab) and the
-// size of every route chunk. Exits non-zero when the first screen or a route with a budget of its
-// own is over it.
+// Size budget: builds the app and prints the JavaScript that the first screen loads (the entry
+// and what it imports, plus the entry router, the guide and the home tab), gzipped and in
+// brotli, and the gzipped size of every route chunk. Exits non-zero when the first screen or a
+// route is over its budget: 30 KB for a route, more for the few that carry a large library.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { PAGE_TABLE } from '../src/shell/routes';
@@ -11,7 +11,9 @@ import { PAGE_TABLE } from '../src/shell/routes';
 const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 110);
 const FIRST_SCREEN_ROUTES = ['/pages/login/login', '/pagesA/guide/guide', '/pages/index/index'];
 const OUT = 'dist';
-/** Routes with a budget of their own (gzipped KB, with what they load beyond the first screen). */
+/** A route's budget (gzipped KB, with what it loads beyond the first screen)... */
+const ROUTE_BUDGET_KB = 30;
+/** ...and the routes with one of their own. */
 const ROUTE_BUDGETS_KB: Record<string, number> = {
   '/pagesA/device/index': 45, // the device home with its trend chart
   '/pagesA/address/edit': 55, // the address editor with the region list of its picker
@@ -28,7 +30,8 @@ interface Chunk {
 
 await build({ logLevel: 'warn', build: { outDir: OUT, manifest: true } });
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
-const gz = (file: string): number => gzipSync(readFileSync(join(OUT, file))).length;
+const gz = (file: string): number => gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length;
+const br = (file: string): number => brotliCompressSync(readFileSync(join(OUT, file))).length;
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
 // the JavaScript a chunk loads with it: itself and its static imports, transitively
@@ -46,7 +49,10 @@ for (const route of FIRST_SCREEN_ROUTES)
   for (const ext of ['ts', 'vue']) if (manifest[routeKey(route, ext)]) closure(routeKey(route, ext), first);
 
 const firstBytes = [...first].reduce((n, k) => n + gz(manifest[k].file), 0);
-console.info(`first screen: ${kb(firstBytes)} gzipped JavaScript (budget ${FIRST_SCREEN_BUDGET_KB} KB)`);
+const firstBrotli = [...first].reduce((n, k) => n + br(manifest[k].file), 0);
+console.info(
+  `first screen: ${kb(firstBytes)} gzipped JavaScript, ${kb(firstBrotli)} in brotli, in ${first.size} files (budget ${FIRST_SCREEN_BUDGET_KB} KB gzipped)`,
+);
 console.info(`  entry: ${manifest[entry].file} ${kb(gz(manifest[entry].file))}`);
 
 // a route is its model and its view; count what they load beyond the first screen, once
@@ -74,8 +80,8 @@ if (firstBytes > FIRST_SCREEN_BUDGET_KB * 1024) {
   over = true;
 }
 for (const r of routes) {
-  const budget = ROUTE_BUDGETS_KB[r.route];
-  if (budget && r.size > budget * 1024) {
+  const budget = ROUTE_BUDGETS_KB[r.route] ?? ROUTE_BUDGET_KB;
+  if (r.size > budget * 1024) {
     console.error(`${r.route} is over budget: ${kb(r.size)} > ${budget} KB`);
     over = true;
   }
