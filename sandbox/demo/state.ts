@@ -40,6 +40,10 @@ export interface DemoCartLine {
   qty: number;
   /** The group buy the line belongs to (0 for an ordinary purchase). */
   activity_id: number;
+  /** A cart line's id in the cart calls (given when the line is first listed). */
+  item_id?: number;
+  /** A cart line's tick for checkout: 1 ticked, 0 not (absent: ticked). */
+  active?: 0 | 1;
 }
 
 /** What a member has put aside for checkout: the cart lines and the current buy-now. */

@@ -56,3 +56,14 @@ export function reloadBelow(page: OnStack & object, routes: string | readonly st
   }
   if (typeof below.pageInit === 'function') void below.pageInit();
 }
+
+/**
+ * The live model of the page on top when it is one of the expected routes, else undefined: the
+ * tab page a tab switch has just shown, reached through the interface it exports
+ * (`pageOnTop<CartReload>(this, ROUTES.cart)?.pageInit()`).
+ */
+export function pageOnTop<P>(page: OnStack & object, routes: string | readonly string[]): P | undefined {
+  const expected = typeof routes === 'string' ? [routes] : routes;
+  const top = page.kit.pages.current;
+  return top && expected.includes(top.route) ? (top.page as P) : undefined;
+}

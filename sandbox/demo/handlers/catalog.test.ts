@@ -71,7 +71,9 @@ describe('demo product detail', () => {
     await again.page.addToCart();
     vi.useRealTimers();
     expect(again.page.items_count).toBe(6);
-    expect(cartOf(state(), 1).lines).toEqual([{ product_id: 2, qty: 6, activity_id: 0 }]);
+    expect(cartOf(state(), 1).lines).toEqual([
+      { product_id: 2, qty: 6, activity_id: 0, item_id: 1, active: 1 },
+    ]);
     await again.page.toggleFavourite();
     expect(again.page.collected).toBe(true);
     const reopened = await open(2);

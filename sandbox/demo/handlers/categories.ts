@@ -39,6 +39,8 @@ interface ListingEntry {
   group_price?: string;
   product_type?: number;
   is_life_cate?: number;
+  /** Sold by the box of this many pieces ('' or absent: by the piece). */
+  package_number?: string;
   image?: string;
   categories: number[];
   sales: number;
@@ -113,7 +115,7 @@ function asDetail(e: ListingEntry, seed: ListingSeed): DemoProduct {
     product_type: e.product_type ?? 2,
     is_life_cate: e.is_life_cate ?? 2,
     is_allowed: 1,
-    package_number: '',
+    package_number: e.package_number ?? '',
     tier_price: [],
     thumbnail_img: [e.image ?? ''],
     image_detail: [],

@@ -18,14 +18,14 @@ import { fen, yuan } from './wallet';
 
 const FALLBACK_PICTURE = '/static/demo/checkout-product.svg';
 // the one symbol the demo sends wherever the server sends one (the catalogue's prices too)
-const CURRENCY = { code: 'CNY', symbol: '￥' };
+export const CURRENCY = { code: 'CNY', symbol: '￥' };
 
 type Rec = Record<string, any>;
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const same = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
-interface CheckoutLine {
+export interface CheckoutLine {
   line: DemoCartLine;
   product_id: number;
   name: string;
@@ -100,6 +100,42 @@ const isTicked = (l: DemoCartLine): boolean => {
   return active === undefined || String(active) === '1' || active === true;
 };
 
+/** The pieces in a box of a product sold by the box, else 1. */
+export function piecesPerBox(state: DemoState, productId: number): number {
+  const n = Number(productOf(state, productId).package_number);
+  return Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/**
+ * One line as the checkout and the cart show it. A buy-now line counts boxes, as the product page
+ * sends them; a cart line counts pieces (`inPieces`), each at its share of the box price. Either
+ * way the price is the tier of the count of pieces, as the product page shows it.
+ */
+export function describeLine(state: DemoState, line: DemoCartLine, inPieces: boolean): CheckoutLine {
+  const p = productOf(state, Number(line.product_id));
+  const options = (line as DemoCartLine & { custom_option_info?: unknown }).custom_option_info;
+  const box = piecesPerBox(state, Number(line.product_id));
+  const pieces = inPieces ? Number(line.qty) : Number(line.qty) * box;
+  const price =
+    tierPriceFen(p.tier_price, pieces) ?? priceOf(p.special_price, p.final_price, p.price) ?? 9900;
+  const share = inPieces ? box : 1;
+  return {
+    line,
+    product_id: Number(line.product_id),
+    name: String(p.name ?? `演示商品 ${line.product_id}`),
+    image: pictureOf(p),
+    product_type: Number(p.product_type) === 2 ? 2 : 1,
+    price: Math.round(price / share),
+    qty: Number(line.qty),
+    options: isRec(options)
+      ? Object.fromEntries(Object.entries(options).map(([k, v]) => [k, String(v)]))
+      : isRec(p.variant) && p.variant.label && p.variant.attr_val
+        ? { [String(p.variant.label)]: String(p.variant.attr_val) }
+        : {},
+    points: Number(p.point_buy) > 0 ? Math.round(Number(p.point_buy) / share) : 0,
+  };
+}
+
 /** What the checkout is for: the group buy's buy-now, the buy-now, or the ticked cart lines. */
 function linesOf(state: DemoState, cart: DemoCart, activityId: number): CheckoutLine[] {
   let lines: DemoCartLine[];
@@ -107,31 +143,8 @@ function linesOf(state: DemoState, cart: DemoCart, activityId: number): Checkout
   else if (cart.mode === 'buynow')
     lines = cart.buynow && !Number(cart.buynow.activity_id) ? [cart.buynow] : [];
   else lines = cart.lines.filter((l) => isTicked(l) && !Number(l.activity_id));
-  return lines
-    .filter((l) => Number(l.qty) > 0)
-    .map((line) => {
-      const p = productOf(state, Number(line.product_id));
-      const options = (line as DemoCartLine & { custom_option_info?: unknown }).custom_option_info;
-      return {
-        line,
-        product_id: Number(line.product_id),
-        name: String(p.name ?? `演示商品 ${line.product_id}`),
-        image: pictureOf(p),
-        product_type: Number(p.product_type) === 2 ? 2 : 1,
-        // the tier of the count of pieces (boxes × pieces per box), as the product page shows it
-        price:
-          tierPriceFen(p.tier_price, Number(line.qty) * (Number(p.package_number) || 1)) ??
-          priceOf(p.special_price, p.final_price, p.price) ??
-          9900,
-        qty: Number(line.qty),
-        options: isRec(options)
-          ? Object.fromEntries(Object.entries(options).map(([k, v]) => [k, String(v)]))
-          : isRec(p.variant) && p.variant.label && p.variant.attr_val
-            ? { [String(p.variant.label)]: String(p.variant.attr_val) }
-            : {},
-        points: Number(p.point_buy) > 0 ? Number(p.point_buy) : 0,
-      };
-    });
+  const fromCart = !activityId && cart.mode !== 'buynow';
+  return lines.filter((l) => Number(l.qty) > 0).map((line) => describeLine(state, line, fromCart));
 }
 
 /** The group buy's price: the group-buy seed when there is one, else the product's group price. */

@@ -776,16 +776,13 @@ describe('bottom bar and links', () => {
     expect(guest.route()).toBe(ROUTES.productDetail);
 
     const t = await open({ products: { 1: product({ is_life_cate: 1 }) } });
-    const pageInit = vi.fn();
-    const real = t.app.my.curretnPage;
-    vi.spyOn(t.app.my, 'curretnPage').mockImplementation(() => {
-      const page = real();
-      return Object.assign(Object.create(page), { pageInit, route: t.route() });
-    });
+    h.sandbox.requests.length = 0;
     await detail(t).toCart();
+    await t.idle();
     expect(t.routes()).toEqual([ROUTES.cart]);
     expect(t.kit.tabBar.items[2].pagePath).toBe(ROUTES.cart);
-    expect(pageInit).toHaveBeenCalledTimes(1);
+    // the cart's own load, then its reload
+    expect(h.sandbox.requestsTo('GET /checkout/cart/index')).toHaveLength(2);
   });
 
   it('"客服" shows the service phone; 1100003 the prompt; a failure the toast', async () => {

@@ -18,6 +18,8 @@ import {
 } from '@/shell/product';
 import type { ProductCard } from '@/shell/productCard';
 import { Popup } from '@/shell/popup';
+import { pageOnTop } from '@/shell/handback';
+import type { CartReload } from '@/pages/cart/index';
 import { field, recordOf, recordOr } from '@/shell/read';
 import { contactService } from '@/shell/servicePhone';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -313,8 +315,7 @@ export default class ProductDetail extends Page {
       return;
     }
     await this.kit.pages.switchTab(ROUTES.cart);
-    const cart = this.$my.curretnPage<{ pageInit?: () => unknown }>();
-    if (typeof cart.pageInit === 'function') void cart.pageInit();
+    void pageOnTop<CartReload>(this, ROUTES.cart)?.pageInit();
   }
 
   /** "客服": the service phone. */
