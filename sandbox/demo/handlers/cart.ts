@@ -17,7 +17,7 @@ import type { DemoContext, DemoRouter } from '../index';
 import type { RecordedRequest } from '../../server';
 import { cartOf, memberOf, type DemoCart, type DemoCartLine, type DemoState } from '../state';
 import { findProduct, NOT_ALLOWED_TIPS, type DemoProduct } from './catalog';
-import { CURRENCY, describeLine, piecesPerBox } from './checkout';
+import { CURRENCY, describeLine, isTicked, piecesPerBox } from './checkout';
 import { CODE_LOGIN_EXPIRED } from './customer';
 import { yuan } from './wallet';
 
@@ -25,7 +25,6 @@ const loginExpired = { code: CODE_LOGIN_EXPIRED, data: { message: '登录已过�
 const refuse = (message: string) => ({ code: 500, data: { message } });
 const LINE_MAX = 99;
 
-const isTicked = (l: DemoCartLine): boolean => l.active !== 0;
 const cartLines = (cart: DemoCart): DemoCartLine[] => cart.lines.filter((l) => !Number(l.activity_id));
 
 /** The count of the ticked lines: what is chosen for checkout. */

@@ -95,10 +95,7 @@ function tierPriceFen(tiers: unknown, pieces: number): number | null {
 }
 
 /** A ticked cart line (a line without a tick mark counts as ticked). */
-const isTicked = (l: DemoCartLine): boolean => {
-  const active = (l as DemoCartLine & { active?: unknown }).active;
-  return active === undefined || String(active) === '1' || active === true;
-};
+export const isTicked = (l: DemoCartLine): boolean => l.active !== 0;
 
 /** The pieces in a box of a product sold by the box, else 1. */
 export function piecesPerBox(state: DemoState, productId: number): number {

@@ -2,7 +2,7 @@ import { Page } from '@/shell/page';
 import { FAIL_TEXT, messageOf } from '@/shell/envelope';
 import { ProductBanner } from '@/components/ProductBanner/productBanner';
 import { hasRealName, mayBuy } from '@/shell/gates';
-import { isEmpty, looseEq, textOf } from '@/shell/loose';
+import { looseEq, textOf } from '@/shell/loose';
 import {
   canChoose,
   chosenVariant,
@@ -19,6 +19,7 @@ import {
 import type { ProductCard } from '@/shell/productCard';
 import { Popup } from '@/shell/popup';
 import { pageOnTop } from '@/shell/handback';
+import { readCart } from '@/shell/cart';
 import type { CartReload } from '@/pages/cart/index';
 import { field, recordOf, recordOr } from '@/shell/read';
 import { contactService } from '@/shell/servicePhone';
@@ -120,11 +121,11 @@ export default class ProductDetail extends Page {
 
   async loadCartBadge(): Promise<void> {
     const r = await this.call(this.$request.get('/checkout/cart/index'), {
-      read: (data) => recordOf(data).cart_info,
+      read: readCart,
       refusalText: false,
       expired: 'ignore',
     });
-    if (r.ok && !isEmpty(r.value)) this.items_count = Number(recordOr(r.value).items_count) || 0;
+    if (r.ok && r.value.cart_info) this.items_count = Number(r.value.cart_info.items_count) || 0;
   }
 
   async loadTips(): Promise<void> {
