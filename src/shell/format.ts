@@ -158,3 +158,8 @@ export function inArray(value: unknown, list: readonly unknown[]): boolean {
 export function slideCounter(index: number, length: number): string {
   return length ? `${index + 1}/${length}` : '';
 }
+
+/** The first `max` characters of a text typed into a capped field (a character outside the BMP counts once). */
+export function upTo(text: string, max: number): string {
+  return Array.from(text).slice(0, max).join('');
+}

@@ -41,6 +41,7 @@ export const ROUTES = {
   recordTreatment: '/pagesA/record/treatment',
   recordHabits: '/pagesA/record/habits',
   family: '/pagesA/family/index',
+  familyEdit: '/pagesA/family/edit',
   helper: '/pagesA/helper/index',
   helperList: '/pagesA/helper/listdetails',
   helperDetails: '/pagesA/helper/details',

@@ -13,6 +13,7 @@ import {
   readAddress,
   type AddressFields,
 } from '@/shell/address';
+import { upTo } from '@/shell/format';
 import { reloadBelow } from '@/shell/handback';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { field, idOf, recordOr } from '@/shell/read';
@@ -103,7 +104,7 @@ export default class AddressEditor extends Page {
 
   /** The street keeps at most 200 characters. */
   inputStreet(v: string): void {
-    this.addressData.street1 = Array.from(v).slice(0, STREET_MAX).join('');
+    this.addressData.street1 = upTo(v, STREET_MAX);
   }
 
   openRegion(): void {

@@ -6,6 +6,7 @@ import { Page } from '@/shell/page';
 import type { BackPressEvent } from '@/kit/pages/page';
 import type { Query } from '@/kit/types';
 import { reloadBelow } from '@/shell/handback';
+import { upTo } from '@/shell/format';
 import { textOf } from '@/shell/loose';
 import { isDefaultPerson, readConsultedPerson } from '@/shell/person';
 import { field, recordOr, records } from '@/shell/read';
@@ -123,7 +124,7 @@ export default class PersonForm extends Page {
 
   /** The name keeps at most ten characters. */
   inputName(v: string): void {
-    this.name = Array.from(v).slice(0, NAME_MAX).join('');
+    this.name = upTo(v, NAME_MAX);
   }
 
   pickSex(value: unknown): void {
