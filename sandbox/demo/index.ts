@@ -53,6 +53,7 @@ import * as occode from './handlers/occode';
 import * as coupons from './handlers/coupons';
 import * as avatar from './handlers/avatar';
 import * as points from './handlers/points';
+import * as family from './handlers/family';
 
 export type { DemoState } from './state';
 
@@ -91,6 +92,7 @@ const MODULES: DemoModule[] = [
   coupons,
   avatar,
   points,
+  family,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
