@@ -14,11 +14,11 @@ import {
   type AddressFields,
 } from '@/shell/address';
 import { upTo } from '@/shell/format';
+import { callAfterConfirm } from '@/shell/confirm';
 import { reloadBelow } from '@/shell/handback';
 import { isEmpty, looseEq } from '@/shell/loose';
 import { field, idOf, recordOr } from '@/shell/read';
 import { messageOrFail } from '@/shell/reply';
-import { BASE_COLOR } from '@/shell/my';
 import { Popup } from '@/shell/popup';
 import { ROUTES } from '@/shell/routes';
 import { namesOrder, setOrderAddress } from './orderAddress';
@@ -166,13 +166,13 @@ export default class AddressEditor extends Page {
     if (this.busy || this.done || !this.canDelete) return;
     this.busy = true;
     try {
-      const answer = await this.kit.ui.modal({ content: DELETE_PROMPT, confirmColor: BASE_COLOR });
-      if (!answer.confirm || !this.$alive) return;
-      const r = await this.call(
-        this.$request.get('/customer/address/remove', { data: { address_id: this.address_id } }),
+      const r = await callAfterConfirm(
+        this,
+        DELETE_PROMPT,
+        () => this.$request.get('/customer/address/remove', { data: { address_id: this.address_id } }),
         ACTION,
       );
-      if (!r.ok) return;
+      if (!r?.ok) return;
       this.done = true;
       reloadBelow(this, ROUTES.address);
       this.backAfter(SAVED_BACK_MS);

@@ -10,9 +10,9 @@ import { askSmsCode } from '@/components/SmsCodeButton/askSmsCode';
 import { SmsCode } from '@/components/SmsCodeButton/smsCode';
 import { FAMILY_NAME_MAX, RELATION_MAX, isFamilyTelephone, readFamilyMember } from '@/shell/family';
 import { upTo } from '@/shell/format';
+import { callAfterConfirm } from '@/shell/confirm';
 import { reloadBelow } from '@/shell/handback';
 import { isEmpty, looseEq } from '@/shell/loose';
-import { BASE_COLOR } from '@/shell/my';
 import { field } from '@/shell/read';
 import { ROUTES } from '@/shell/routes';
 
@@ -149,13 +149,13 @@ export default class FamilyEdit extends Page {
     if (this.busy || this.done || !this.canDelete) return;
     this.busy = true;
     try {
-      const answer = await this.kit.ui.modal({ content: DELETE_PROMPT, confirmColor: BASE_COLOR });
-      if (!answer.confirm || !this.$alive) return;
-      const r = await this.call(
-        this.$request.get('/customer/family/remove', { data: { id: this.address_id } }),
+      const r = await callAfterConfirm(
+        this,
+        DELETE_PROMPT,
+        () => this.$request.get('/customer/family/remove', { data: { id: this.address_id } }),
         ACTION,
       );
-      if (r.ok) this.handBack();
+      if (r?.ok) this.handBack();
     } finally {
       this.busy = false;
     }
