@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import { openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
 const LIST = '/pagesA/family/index';
@@ -105,5 +105,11 @@ describe('family binding', () => {
     await page.reload();
     await expect.poll(() => benefits(page).isVisible()).toBe(true);
     expect(await rows(page).count()).toBe(0);
+
+    // the "我的" tab's entry opens the same list
+    await openFresh(page, '/pages/user/user');
+    await shownPage(page).locator('.user-entry', { hasText: '我的家人' }).click();
+    await expect.poll(() => routeOf(page)).toBe(LIST);
+    await expect.poll(() => benefits(page).isVisible()).toBe(true);
   });
 });
