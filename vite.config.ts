@@ -20,7 +20,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 15000,
+    // the first test of a file pays for loading the app's modules, which takes seconds on a
+    // busy machine running every file at once
+    testTimeout: 30000,
+    hookTimeout: 30000,
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
     // Vant's components import their CSS; let Vite handle them in view tests
