@@ -54,6 +54,7 @@ import * as coupons from './handlers/coupons';
 import * as avatar from './handlers/avatar';
 import * as points from './handlers/points';
 import * as family from './handlers/family';
+import * as consultations from './handlers/consultations';
 
 export type { DemoState } from './state';
 
@@ -93,6 +94,7 @@ const MODULES: DemoModule[] = [
   avatar,
   points,
   family,
+  consultations,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

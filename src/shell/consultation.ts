@@ -6,7 +6,7 @@ import type { Storage } from '@/kit/types';
 import { messageOf, type ApiEnvelope } from './envelope';
 import { KEYS } from './keys';
 import { textOf } from './loose';
-import { recordOr } from './read';
+import { idOf, recordOr, records, type Raw } from './read';
 
 /** The fields the face-photo step starts the pending consultation with; later steps add theirs. */
 export interface PendingConsultation {
@@ -42,4 +42,123 @@ export function faceRefusalText(env: ApiEnvelope, ending: string): string {
   const code = textOf(recordOr(recordOr(env.data).data).error_code);
   const message = messageOf(env);
   return FACE_RETAKE_CODES.includes(code) ? message + ending : message;
+}
+
+// ---- the extra-photo step ----------------------------------------------------------------------
+
+/** One slot of the extra-photo step. */
+export interface PhotoSlot {
+  /** The caption under the slot. */
+  name: string;
+  /** The local path of the chosen photo, or empty. */
+  picture: string;
+  /** The slot is shown; once shown it stays shown. */
+  display: boolean;
+}
+
+const SLOT_NAMES = ['左侧面照', '右侧面照', '其他部位照', '其他部位照', '其他部位照', '其他部位照'];
+/** Slots 1 to 4 show from the start; filling slot 4 shows 5, filling 5 shows 6. */
+const SHOWN_AT_START = 4;
+
+export const freshPhotoSlots = (): PhotoSlot[] =>
+  SLOT_NAMES.map((name, i) => ({ name, picture: '', display: i < SHOWN_AT_START }));
+
+/** A photo placed in slot `index` (0-based) of `slots`: shows the slot after 4 and after 5. */
+export function fillPhotoSlot(slots: PhotoSlot[], index: number, picture: string): void {
+  const slot = slots[index];
+  if (!slot || !picture) return;
+  slot.picture = picture;
+  const next = slots[index + 1];
+  if (index >= SHOWN_AT_START - 1 && next) next.display = true;
+}
+
+const readPhotoSlot = (r: Raw): PhotoSlot => ({
+  name: textOf(r.name),
+  picture: textOf(r.picture),
+  display: r.display === true,
+});
+
+/**
+ * Writes the six slots into the pending consultation as `other_upload_images_list`, keeping its
+ * other fields (a missing or unreadable object starts empty).
+ */
+export function savePhotoSlots(storage: Storage, slots: readonly PhotoSlot[]): Raw {
+  const pending = { ...readPendingRecord(storage), other_upload_images_list: slots.map((s) => ({ ...s })) };
+  storage.setSync(KEYS.mianzhenCacheData, pending);
+  return pending;
+}
+
+// ---- the whole pending consultation, as the submit reads it ------------------------------------
+
+/** One symptom of the body drawing's tree. */
+export interface Symptom {
+  id: string | number;
+  name: string;
+  color_value: string;
+  checked: boolean;
+}
+
+/** A category of the symptom tree, with its symptoms. */
+export interface SymptomCategory {
+  child: Symptom[];
+}
+
+export interface PendingConsultationRead {
+  consulted_id: string | number;
+  face_picture: string;
+  upload_type: string | number;
+  /** Always six slots, in slot order (empty ones when the step left none). */
+  other_upload_images_list: PhotoSlot[];
+  /** The body drawings as local pictures: front, then back (full consultation). */
+  tuya_picture: string[];
+  symptom_data: SymptomCategory[];
+}
+
+function readPendingRecord(storage: Storage): Raw {
+  try {
+    return recordOr(storage.getSync(KEYS.mianzhenCacheData));
+  } catch {
+    return {};
+  }
+}
+
+const readSymptom = (r: Raw): Symptom => ({
+  id: idOf(r.id),
+  name: textOf(r.name),
+  color_value: textOf(r.color_value),
+  checked: r.checked === true,
+});
+
+/** The pending consultation; what is missing or unreadable reads as empty. */
+export function readPendingConsultation(storage: Storage): PendingConsultationRead {
+  const r = readPendingRecord(storage);
+  const slots = records(r.other_upload_images_list, readPhotoSlot);
+  const fresh = freshPhotoSlots();
+  return {
+    consulted_id: idOf(r.consulted_id),
+    face_picture: textOf(r.face_picture),
+    upload_type: idOf(r.upload_type),
+    other_upload_images_list: fresh.map((f, i) => slots[i] ?? { ...f, display: false }),
+    tuya_picture: Array.isArray(r.tuya_picture) ? r.tuya_picture.map(textOf) : [],
+    symptom_data: records(r.symptom_data, (c) => ({ child: records(c.child, readSymptom) })),
+  };
+}
+
+/** A full consultation (2, compared loosely) adds the body drawing and medical documents. */
+export const isFullConsultation = (uploadType: unknown): boolean => textOf(uploadType).trim() === '2';
+
+/**
+ * Whether a picture's address lies on the object storage: an http(s) address whose host (with
+ * or without its port) is one of the non-empty host names. A local picture never is.
+ */
+export function onObjectStorage(address: string, hosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const names = hosts.map((h) => h.trim().toLowerCase()).filter(Boolean);
+  return names.includes(url.host) || names.includes(url.hostname);
 }

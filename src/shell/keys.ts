@@ -21,6 +21,7 @@ export const KEYS = {
   faceCardnum: 'face_cardnum',
   faceOcr: 'face_ocr', // ID-card recognition (1), verification form (back to 0)
   mianzhenCacheData: 'mianzhen_cache_data', // the pending consultation: face-photo step, later steps
+  consultingType: 'consulting_type', // consultation submit (1); the consulting tab removes it on show
 } as const;
 
 /** App-wide event names. */

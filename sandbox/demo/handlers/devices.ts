@@ -3,7 +3,7 @@
  * data/devices.ts: the models, the bound monitors and the one in use, the serial-number check
  * of a bind, the persons of the device home (the choice kept by ./persons.ts) with their trends,
  * and the upload of a reading, which the demo grades into a verdict. The measurement records and
- * the data report read the stored readings through `readingsOf`.
+ * the data report read the stored readings through `readingsOf`; `syncdatadetail` gives one.
  */
 import type { DemoContext, DemoRouter } from '../index';
 import { memberOf, type DemoMember, type DemoState } from '../state';
@@ -11,6 +11,7 @@ import { seedDevices, verdictOf, type DemoDevice, type DemoReading, type Devices
 import { devicePersonsOf, personsOf } from './persons';
 import type { DemoPerson } from '../data/persons';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
+import { storedMeasurement } from '../../../test/fixtures';
 
 function seedOf(state: DemoState): DevicesSeed {
   return (state.data.devices ??= seedDevices()) as DevicesSeed;
@@ -175,4 +176,26 @@ export function register(router: DemoRouter): void {
     seed.inUse[String(member.id)] = device.id;
     return { code: 200, data: { message: '同步成功', result: { id: stored.id, result: stored.result } } };
   });
+
+  // one stored reading of the member (the consultation about a measurement)
+  router.get('/device/index/syncdatadetail', (req, state) => {
+    const member = memberOf(req, state);
+    if (!member) return expired();
+    const r = readingsOf(state, member.id).find((x) => String(x.id) === req.query.id);
+    if (!r) return refusal('测量记录不存在');
+    return { code: 200, data: { result: storedRow(r) } };
+  });
 }
+
+/** A stored reading as the records and the detail send it. */
+export const storedRow = (r: DemoReading) =>
+  storedMeasurement({
+    id: r.id,
+    consulted_id: r.consulted_id,
+    consulted_name: r.consulted_name,
+    updated_at: r.updated_at,
+    result: r.result,
+    systolic: String(r.systolic),
+    diastolic: String(r.diastolic),
+    pulse: String(r.pulse),
+  });

@@ -1,9 +1,7 @@
 import type { Storage } from '@/kit/types';
-import type { Page } from '@/shell/page';
-import { Popup } from '@/shell/popup';
+import { RealNameDialog } from '@/components/RealNameDialog/realNameDialog';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
-import { ROUTES } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
 
 /** The reminder settings the home data carries (`shimingtanchuang`). */
@@ -77,11 +75,7 @@ export function runRealNameReminder(c: ReminderCheck): boolean {
  * The reminder dialog of the home tab: checked after each successful home data load, closed only
  * by its buttons (the back key waits while it is open, `shown`).
  */
-export class RealNameReminder extends Popup {
-  constructor(host: Page) {
-    super(host, { holdsBack: true });
-  }
-
+export class RealNameReminder extends RealNameDialog {
   /** The check (`check_idcard_first_modal_show_status`); nothing while the dialog is open. */
   check(settings: ReminderSettings, realName: unknown): void {
     if (this.shown) return;
@@ -94,16 +88,5 @@ export class RealNameReminder extends Popup {
       settings,
     });
     if (shows) this.open();
-  }
-
-  /** "立即前往". */
-  confirm(): void {
-    this.close();
-    void this.host.kit.pages.navigateTo(ROUTES.face);
-  }
-
-  /** "取消". */
-  cancel(): void {
-    this.close();
   }
 }
