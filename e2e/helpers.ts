@@ -116,3 +116,17 @@ export async function toCashier(page: Page): Promise<void> {
   await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
   await shownPage(page).getByRole('button', { name: '确认支付' }).waitFor();
 }
+
+/** A finger on the microphone button for `ms` milliseconds (real touches, as on the phone). */
+export async function holdMic(page: Page, ms: number): Promise<void> {
+  const mic = page.locator('[data-test="voice-mic"]:visible');
+  await mic.scrollIntoViewIfNeeded();
+  const box = await mic.boundingBox();
+  if (!box) throw new Error('no microphone button');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

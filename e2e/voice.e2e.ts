@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { phonePerTest } from './helpers';
+import { holdMic, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
-
-/** A finger on the microphone button for `ms` milliseconds (real touches, as on the phone). */
-async function holdMic(page: Page, ms: number): Promise<void> {
-  const box = await page.locator('[data-test="voice-mic"]').boundingBox();
-  if (!box) throw new Error('no microphone button');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('voice recorder', () => {
   it('records two seconds from the microphone, plays them back, and deletes them', async () => {

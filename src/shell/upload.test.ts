@@ -54,6 +54,77 @@ describe('multipart save', () => {
   });
 });
 
+describe('multipart save: the post it makes', () => {
+  it('without a file, a plain form post through the API client (its headers and token rule); always-multipart stays multipart', async () => {
+    const { t } = await app({ [KEYS.uuid]: 'u-1', [KEYS.accessToken]: 'tok' });
+    h.sandbox.reply('POST /customer/mianzhen/savecontent', { code: 200, data: {}, access_token: 'new' });
+    await multipartSave(t.app, {
+      path: '/customer/mianzhen/savecontent',
+      files: [],
+      formData: { content: '好' },
+    });
+    await multipartSave(t.app, {
+      path: '/customer/mianzhen/savecontent',
+      files: [],
+      formData: { content: '好' },
+      alwaysMultipart: true,
+    });
+    const [plain, multipart] = h.sandbox.requests;
+    expect(plain.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(multipart.headers['content-type']).toMatch(/^multipart\/form-data/);
+    for (const req of [plain, multipart]) {
+      expect(req.form).toEqual({ content: '好' });
+      expect(req.headers['fecshop-uuid']).toBe('u-1');
+    }
+    expect(plain.headers['access-token']).toBe('tok');
+    expect(multipart.headers['access-token']).toBe('new');
+  });
+
+  it.each([
+    ['a rotated token and client id are kept', 200, { access_token: 'new', uuid: 'u-2' }, ['new', 'u-2']],
+    [
+      'nothing is kept from a reply that is not a 200',
+      500,
+      { access_token: 'new', uuid: 'u-2' },
+      ['tok', 'u-1'],
+    ],
+    ['a token that is not a text is not kept', 200, { access_token: { x: 1 } }, ['tok', 'u-1']],
+  ])("a multipart reply: %s, by the API client's rule", async (_n, status, extra, kept) => {
+    const { t, picture } = await app({ [KEYS.uuid]: 'u-1', [KEYS.accessToken]: 'tok' });
+    h.sandbox.reply('POST /save', { code: 200, data: {}, ...extra }, { status });
+    await multipartSave(t.app, { path: '/save', files: [{ name: 'f', uri: picture }] });
+    expect([t.kit.storage.getSync(KEYS.accessToken), t.kit.storage.getSync(KEYS.uuid)]).toEqual(kept);
+  });
+
+  it.each(['/api2', '/api2/'])(
+    'goes to its API client\'s base address ("%s"), joined as the client joins it',
+    async (base) => {
+      const t = await bootQuiet(h.sandbox);
+      const url = h.sandbox.url + base;
+      t.app.request.setConfig({ baseUrl: url, header: {} });
+      const picture = t.kit.files.put(new Blob(['x']), 'x.jpg');
+      await multipartSave(t.app, { path: '/customer/save', files: [{ name: 'f', uri: picture }] });
+      await t.app.request.post('/customer/save');
+      expect(h.sandbox.requests.map((r) => `${r.server} ${r.path}`)).toEqual([
+        '2 /customer/save',
+        '2 /customer/save',
+      ]);
+    },
+  );
+
+  it('reports how much of a multipart body has been sent', async () => {
+    const { t, picture } = await app();
+    h.sandbox.reply('POST /save', { code: 200, data: {} });
+    const seen: number[] = [];
+    await multipartSave(t.app, {
+      path: '/save',
+      files: [{ name: 'f', uri: picture }],
+      onProgress: (p) => seen.push(p.progress),
+    });
+    expect(seen.at(-1)).toBe(100);
+  });
+});
+
 describe('single-image upload', () => {
   it('posts one picture as "file" with the session headers and no fields, and gives its two paths', async () => {
     const { t, picture } = await app({ [KEYS.uuid]: 'u-1', [KEYS.accessToken]: 'tok' });
