@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { holdMic, openFresh, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import {
+  holdMic,
+  openFresh,
+  phonePerTest,
+  pngOf,
+  routeOf,
+  shootOnCamera,
+  shownPage,
+  signInAs,
+} from './helpers';
 
 const newPhone = phonePerTest();
 const CONSULTING = '/pages/consulting/index';
@@ -8,19 +17,6 @@ const CONSULTING = '/pages/consulting/index';
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const tab = (page: Page, name: string) => shownPage(page).getByRole('tab', { name });
 const rows = (page: Page) => shownPage(page).locator('[data-test="consulting-row"]');
-
-/** A picture drawn in the page, as the bytes of a PNG file. */
-async function pngOf(page: Page, side: number): Promise<Buffer> {
-  const url = await page.evaluate((n) => {
-    const c = document.createElement('canvas');
-    c.width = c.height = n;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#c98f6b';
-    ctx.fillRect(0, 0, n, n);
-    return c.toDataURL('image/png');
-  }, side);
-  return Buffer.from(url.split(',')[1], 'base64');
-}
 
 /** "提交咨询" once the page has loaded what it needs, then the consulting tab on "我的咨询". */
 async function submitAndLand(page: Page): Promise<void> {
@@ -53,14 +49,7 @@ describe('sending a consultation', () => {
     await expect.poll(() => upload.locator('[data-test="face-person"]').textContent()).toContain('王秀英');
     await upload.getByRole('button', { name: '拍照' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/mianzhen/camera_preview');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-kit="camera-preview"] video') as HTMLVideoElement | null)
-          ?.readyState === 4,
-      undefined,
-      { timeout: 10000 },
-    );
-    await shownPage(page).locator('[data-test="camera-shutter"]').click();
+    await shootOnCamera(page);
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('/pagesA/mianzhen/upload');
     await expect
       .poll(() => upload.locator('[data-test="face-picture"]').getAttribute('src'))

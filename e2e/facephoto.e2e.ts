@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import { openFresh, pngOf, routeOf, shootOnCamera, shownPage, signInAs, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
 const UPLOAD = '/pagesA/mianzhen/upload';
@@ -11,23 +11,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const pictureSrc = (page: Page) => shownPage(page).locator('[data-test="face-picture"]').getAttribute('src');
 const pending = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('kv:mianzhen_cache_data') ?? 'null'));
-
-/** A PNG of this size drawn in the page, as the bytes of a file. */
-async function pngOf(page: Page, side: number): Promise<Buffer> {
-  const url = await page.evaluate((n) => {
-    const c = document.createElement('canvas');
-    c.width = c.height = n;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#d9b38c';
-    ctx.fillRect(0, 0, n, n);
-    ctx.fillStyle = '#333';
-    ctx.beginPath();
-    ctx.arc(n / 2, n / 2, n / 4, 0, Math.PI * 2);
-    ctx.fill();
-    return c.toDataURL('image/png');
-  }, side);
-  return Buffer.from(url.split(',')[1], 'base64');
-}
 
 /** "上传", and this picture picked in the album. */
 async function pickFromAlbum(page: Page, side: number): Promise<void> {
@@ -62,14 +45,7 @@ describe('the face-photo step', () => {
     await step.getByRole('button', { name: '拍照' }).click();
     await expect.poll(() => routeOf(page)).toBe(CAMERA);
     expect(await page.locator('.kit-title-bar:visible').textContent()).toContain('上传面部照片');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-kit="camera-preview"] video') as HTMLVideoElement | null)
-          ?.readyState === 4,
-      undefined,
-      { timeout: 10000 },
-    );
-    await shownPage(page).locator('[data-test="camera-shutter"]').click();
+    await shootOnCamera(page);
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe(UPLOAD);
     await expect.poll(() => pictureSrc(page)).toMatch(/^blob:/);
     // the camera is off once its page is gone

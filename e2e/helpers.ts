@@ -130,3 +130,32 @@ export async function holdMic(page: Page, ms: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** On a camera page: waits for Chromium's fake camera in the preview, then taps the shutter. */
+export async function shootOnCamera(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-kit="camera-preview"] video') as HTMLVideoElement | null)?.readyState ===
+      4,
+    undefined,
+    { timeout: 10000 },
+  );
+  await shownPage(page).locator('[data-test="camera-shutter"]').click();
+}
+
+/** A PNG of this size drawn in the page, as the bytes of a file. */
+export async function pngOf(page: Page, side: number): Promise<Buffer> {
+  const url = await page.evaluate((n) => {
+    const c = document.createElement('canvas');
+    c.width = c.height = n;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#d9b38c';
+    ctx.fillRect(0, 0, n, n);
+    ctx.fillStyle = '#333';
+    ctx.beginPath();
+    ctx.arc(n / 2, n / 2, n / 4, 0, Math.PI * 2);
+    ctx.fill();
+    return c.toDataURL('image/png');
+  }, side);
+  return Buffer.from(url.split(',')[1], 'base64');
+}
