@@ -14,6 +14,8 @@ async function submitPage(
   as: number,
   opts: { pending?: unknown; query?: Record<string, string | number> } = {},
 ) {
+  // a success leaves for the consulting tab later: on faked timers it never outlives its test
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const storage = opts.pending ? { [KEYS.mianzhenCacheData]: opts.pending } : {};
   const t = await d.open<ConsultationSubmit>(ROUTES.mianzhenRecord, {
     as,
@@ -35,7 +37,6 @@ async function submitPage(
 
 describe('demo consultations', () => {
   it('a photo consultation with a voice message lists first under "我的咨询", and its voice plays back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const face = `${d.sandbox.url}/static/demo/person-mother.svg`;
     const t = await submitPage(1, { pending: { consulted_id: 102, face_picture: face, upload_type: 1 } });
     expect(t.page.questionTypes.map((q) => q.name)).toEqual(['皮肤问题', '慢病管理', '饮食营养', '其他']);

@@ -34,6 +34,8 @@ function scriptLoads(types = QUESTION_TYPES) {
 }
 
 async function open(opts: OpenOptions & { ossHosts?: string[] } = {}) {
+  // a success leaves for the consulting tab later: on faked timers it never outlives its test
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   scriptLoads();
   const { ossHosts = [OSS], ...rest } = opts;
   const t = await h.open<ConsultationSubmit>(ROUTES.mianzhenRecord, { settings: { ossHosts }, ...rest });
@@ -287,7 +289,6 @@ describe('the multipart save', () => {
   });
 
   it('success: the toast at once, a second tap sends nothing, and 500 ms later the consulting tab on "我的咨询"', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await open({ below: [ROUTES.home, ROUTES.mianzhenOther] });
     t.pending({ consulted_id: 12, face_picture: FACE_ON_OSS, upload_type: 1 });
     await t.send();
