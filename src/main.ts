@@ -13,6 +13,7 @@ const kit = createWebKit(
     platform: settings.platform,
     paymentSandbox: settings.paymentSandbox ? settings.base_url : '',
     faceSandbox: settings.paymentSandbox ? settings.base_url : '',
+    oauthSandbox: settings.paymentSandbox ? settings.base_url : '',
   },
 );
 kit.mount('#app');

@@ -46,6 +46,8 @@ import * as search from './handlers/search';
 import * as groupbuy from './handlers/groupbuy';
 import * as paypassword from './handlers/paypassword';
 import * as statements from './handlers/statements';
+import * as oauth from './handlers/oauth';
+import * as cashout from './handlers/cashout';
 import * as devices from './handlers/devices';
 import * as record from './handlers/record';
 import * as address from './handlers/address';
@@ -95,6 +97,8 @@ const MODULES: DemoModule[] = [
   points,
   family,
   consultations,
+  oauth,
+  cashout,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

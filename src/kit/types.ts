@@ -8,6 +8,7 @@ import type { Camera } from './camera';
 import type { Plugins } from './plugins';
 import type { SubViews } from './subviews';
 import type { Payment } from './payment';
+import type { OAuth } from './oauth';
 import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
 import type { Audio } from './audio';
@@ -221,6 +222,8 @@ export interface Kit {
   readonly plugins: Plugins;
   /** In-app payment with WeChat Pay and Alipay. */
   readonly payment: Payment;
+  /** Signing in with WeChat and reading the WeChat user's profile. */
+  readonly oauth: OAuth;
   /** Sharing to WeChat, the system share sheet and the share menu. */
   readonly share: Share;
   /** The app's one audio recorder and one audio player. */

@@ -25,6 +25,18 @@ describe('money in whole fen', () => {
   });
 
   it.each([
+    ['1.0099', 100],
+    ['1.009', 100],
+    ['1.01', 101],
+    [0.1 + 0.2, 30],
+    ['-1.001', -101],
+    ['-1.00', -100],
+    ['abc', null],
+  ])('toFen(%j) rounding down is %j', (value, fen) => {
+    expect(toFen(value, 'floor')).toBe(fen);
+  });
+
+  it.each([
     [1950, '19.50'],
     [0, '0.00'],
     [5, '0.05'],

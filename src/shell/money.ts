@@ -7,10 +7,11 @@ import { isEmpty, textOf } from './loose';
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 /**
- * An amount in yuan as whole fen (half a fen and more rounds away from zero), or null when the
- * value is empty or not a plain decimal number.
+ * An amount in yuan as whole fen (half a fen and more rounds away from zero; with `floor`, any
+ * part of a fen rounds down, as for what may be taken out of a balance), or null when the value
+ * is empty or not a plain decimal number.
  */
-export function toFen(value: unknown): number | null {
+export function toFen(value: unknown, rounding: 'nearest' | 'floor' = 'nearest'): number | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     value = String(value);
@@ -22,9 +23,14 @@ export function toFen(value: unknown): number | null {
   if (whole === '' && frac === '') return null;
   const digits = (frac + '000').slice(0, 3);
   const thousandths = Number(whole || '0') * 1000 + Number(digits);
-  const fen = Math.floor(thousandths / 10) + (thousandths % 10 >= 5 ? 1 : 0);
+  const negative = sign === '-';
+  // the fen below, and whether anything of a fen is left over
+  const down = Math.floor(thousandths / 10);
+  const over = thousandths % 10 !== 0 || /[1-9]/.test(frac.slice(3));
+  const up = rounding === 'floor' ? negative && over : thousandths % 10 >= 5;
+  const fen = down + (up ? 1 : 0);
   if (!Number.isSafeInteger(fen)) return null;
-  return sign === '-' && fen !== 0 ? -fen : fen;
+  return negative && fen !== 0 ? -fen : fen;
 }
 
 /** Whole fen as yuan with two decimals: 1950 → "19.50", -5 → "-0.05". */

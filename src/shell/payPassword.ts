@@ -58,3 +58,9 @@ export const ROAD_POLICY = { okText: true, expired: 'refusal' } as const satisfi
 
 /** The first entry of a new password, from the first entry page to the confirmation. */
 export const FIRST_PAY_PASSWORD = new HandOver<string>('first-pay-password');
+
+/**
+ * The check page's word to the cash-out account page that replaces it: the password was just
+ * verified. Taken once, at that page's load; the route's `type` grants nothing.
+ */
+export const PAY_PASSWORD_VERIFIED = new HandOver<true>('pay-password-verified');

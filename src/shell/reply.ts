@@ -103,6 +103,11 @@ export function topMessageOf(env: ApiEnvelope): string {
   return typeof m === 'string' || typeof m === 'number' ? String(m) : '';
 }
 
+/** The top-level `message`, or the standard failure text when the server gave none. */
+export function topMessageOrFail(env: ApiEnvelope): string {
+  return topMessageOf(env) || FAIL_TEXT;
+}
+
 /** Runs one server call under a policy; never rejects. */
 export async function callApi<T = unknown>(
   ctx: CallContext,

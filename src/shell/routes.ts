@@ -67,6 +67,7 @@ export const ROUTES = {
   walletCashoutDetail: '/pagesA/wallet/cashoutdetail',
   walletCashoutDetails: '/pagesA/wallet/cashoutdetails',
   walletCashoutAccount: '/pagesA/wallet/cashout_account',
+  walletCashoutStatus: '/pagesA/wallet/cashoutstatus',
   walletTelephone: '/pagesA/wallet/telephone',
   walletSetPassword: '/pagesA/wallet/setpaymentpassword',
   walletSetPassword2: '/pagesA/wallet/setpaymentpassword2',

@@ -22,9 +22,10 @@ export interface Settings {
   downloadHosts: string[];
   /**
    * The first API server is the demo sandbox: the browser's payment stand-in may then complete
-   * the sandbox's own provider orders, and its face-check stand-in run the sandbox's own face
-   * checks. Set by default (the default addresses are the
-   * sandbox's); off once VITE_BASE_URL names a server, unless VITE_PAYMENT_SANDBOX is "1".
+   * the sandbox's own provider orders, its face-check stand-in run the sandbox's own face
+   * checks, and its WeChat sign-in stand-in sign in as the sandbox's WeChat user. Set by
+   * default (the default addresses are the sandbox's); off once VITE_BASE_URL names a server,
+   * unless VITE_PAYMENT_SANDBOX is "1".
    */
   paymentSandbox: boolean;
   /**

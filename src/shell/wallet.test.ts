@@ -24,6 +24,7 @@ describe('wallet summary', () => {
       groupbuy_recommendsetting: { fulibidikoupintuanbili: 10 },
       is_has_payment_password: true,
       cashout_account: [{ avatarurl: 'https://x/a.png', nickname: '林' }],
+      cashout_account_sent: true,
       wx_cashout_account: { openid: 'o-1' },
     });
   });
@@ -42,6 +43,7 @@ describe('wallet summary', () => {
       fulibi: '0',
       rechargerule: [],
       cashout_account: [],
+      cashout_account_sent: false,
       wx_cashout_account: { openid: '' },
       is_has_payment_password: false,
     });

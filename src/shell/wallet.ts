@@ -29,8 +29,10 @@ export interface WalletSummary {
   groupbuy_recommendsetting: Record<string, unknown>;
   /** Whether the member has set a payment password. */
   is_has_payment_password: boolean;
-  /** The bound cash-out accounts; empty when none is bound. */
+  /** The bound cash-out accounts; empty when none is bound (or the reply has none). */
   cashout_account: CashoutAccount[];
+  /** The reply carried a list of accounts (the cash-out page draws no account block without one). */
+  cashout_account_sent: boolean;
   /** The bound WeChat account; its `openid` is '' when none is bound. */
   wx_cashout_account: { openid: string };
 }
@@ -56,6 +58,7 @@ export function readWalletSummary(data: unknown): WalletSummary {
     cashout_account: accounts
       .filter(isRecord)
       .map((a) => ({ avatarurl: textOf(a.avatarurl), nickname: textOf(a.nickname) })),
+    cashout_account_sent: Array.isArray(data.cashout_account),
     wx_cashout_account: { openid: textOf(wx.openid) },
   };
 }

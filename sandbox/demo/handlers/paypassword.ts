@@ -3,10 +3,11 @@
  * recent passed check, and checking it. Seeded from data/paypassword.json: the passwords by
  * member id (the second demo member has none), the one SMS code the demo accepts and how long a
  * passed check allows a set (demo data of the sandbox only, see README). A set also marks the
- * member's wallet as having a password. The cash-out handlers compare through
- * `paymentPasswordMatches`.
+ * member's wallet as having a password. A passed check allows one cash-out in the same session
+ * within a few minutes (`takePasswordCheck`).
  */
 import type { DemoRouter } from '../index';
+import type { RecordedRequest } from '../../server';
 import { memberOf, type DemoMember, type DemoState } from '../state';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
 import { walletOf } from './wallet';
@@ -19,6 +20,10 @@ interface PayPasswordSeed {
   sent?: Record<string, string>;
   /** When the member last passed the SMS check (ms), by member id. */
   passedAt?: Record<string, number>;
+  /** How long a passed password check allows one cash-out, in the same session. */
+  cashoutCheckSeconds: number;
+  /** When the password last passed its check (ms), by the session's access token. */
+  checkedAt?: Record<string, number>;
 }
 
 const seedOf = (state: DemoState): PayPasswordSeed => state.data.paypassword as PayPasswordSeed;
@@ -30,6 +35,19 @@ const done = (message: string) => ({ code: 200, data: { message } });
 export function paymentPasswordMatches(state: DemoState, memberId: number, password: string): boolean {
   const stored = seedOf(state).passwords[String(memberId)];
   return !!stored && stored === password;
+}
+
+/**
+ * Whether the session of `req` passed the password check recently; the pass is used up, so
+ * that each cash-out needs a check of its own.
+ */
+export function takePasswordCheck(state: DemoState, req: RecordedRequest): boolean {
+  const seed = seedOf(state);
+  const token = req.headers['access-token'] ?? '';
+  const at = token ? seed.checkedAt?.[token] : undefined;
+  if (at === undefined) return false;
+  delete seed.checkedAt![token];
+  return Date.now() - at <= seed.cashoutCheckSeconds * 1000;
 }
 
 /** The phone of the form when it is the member's own, else null. */
@@ -80,7 +98,12 @@ export function register(router: DemoRouter): void {
     const member = memberOf(req, state);
     if (!member) return expired();
     if (!seedOf(state).passwords[String(member.id)]) return refuse('请先设置支付密码');
-    if (!paymentPasswordMatches(state, member.id, req.form.password ?? '')) return refuse('支付密码错误');
+    const token = req.headers['access-token'] ?? '';
+    if (!paymentPasswordMatches(state, member.id, req.form.password ?? '')) {
+      delete seedOf(state).checkedAt?.[token];
+      return refuse('支付密码错误');
+    }
+    (seedOf(state).checkedAt ??= {})[token] = Date.now();
     return done('验证成功');
   });
 }

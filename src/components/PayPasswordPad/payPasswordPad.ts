@@ -4,8 +4,10 @@
 //   pad = this.own(new PayPasswordPadCore({ page: this, completed: (value) => this.cashout(value) }));
 //   this.pad.show();                        // <PayPasswordPad :pad="page.pad" />
 //
-// Digits after the sixth are ignored until a backspace. While open the sheet is on its page's
-// stack of open overlays: the back key closes it before it reaches the page.
+// Digits after the sixth are ignored until a backspace; while the page says the pad is inert
+// (the password is on its way) no key does anything, and the page empties the cells itself
+// (`clear`). While open the sheet is on its page's stack of open overlays: the back key closes
+// it before it reaches the page.
 import { SixDigits } from '@/components/PasswordBox/sixDigits';
 import type { Page } from '@/shell/page';
 
@@ -14,6 +16,8 @@ export interface PayPasswordPadOptions {
   completed: (value: string) => void;
   /** The page the sheet opens over (owning the pad). */
   page?: Page;
+  /** While true the keys do nothing (the page is sending the password). */
+  inert?: () => boolean;
 }
 
 export class PayPasswordPadCore extends SixDigits {
@@ -37,13 +41,20 @@ export class PayPasswordPadCore extends SixDigits {
     this.overlay(false);
   }
 
+  /** Whether the keys do nothing now. */
+  get inert(): boolean {
+    return this.opts.inert?.() ?? false;
+  }
+
   /** A digit key; the sixth completes the password. */
   press(key: unknown): void {
+    if (this.inert) return;
     if (this.add(key) && this.full) this.opts.completed(this.value);
   }
 
-  /** The backspace key, and the page's way to empty the cells. */
+  /** The backspace key. */
   backspace(): void {
+    if (this.inert) return;
     this.remove();
   }
 

@@ -1,5 +1,6 @@
 import { EventChannel } from '../events';
 import { HeadlessPayment } from './payment';
+import { HeadlessOAuth } from './oauth';
 import { HeadlessShare } from './share';
 import { HeadlessHttp } from './downloads';
 import { HeadlessInstaller, HeadlessNotifiers } from './install';
@@ -251,6 +252,7 @@ export interface HeadlessKit extends Kit {
   readonly camera: HeadlessCamera;
   readonly plugins: HeadlessPlugins;
   readonly payment: HeadlessPayment;
+  readonly oauth: HeadlessOAuth;
   readonly share: HeadlessShare;
   readonly audio: HeadlessAudio;
 }
@@ -294,6 +296,7 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     camera: new HeadlessCamera(files),
     plugins: createHeadlessPlugins(events),
     payment: new HeadlessPayment(),
+    oauth: new HeadlessOAuth(),
     share: new HeadlessShare(pages.overlays),
     audio: new HeadlessAudio(files),
   };

@@ -29,6 +29,7 @@ import { webState } from './state';
 import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
 import { WebPayment } from './payment';
+import { WebOAuth } from './oauth';
 import { WebShare, writeClipboard } from './share';
 import { WebPermissions, webOpenBluetoothAdapter } from './monitor';
 import { bannerNotifier, installStandIn } from './install';
@@ -275,7 +276,7 @@ export interface WebKit extends Kit {
  */
 export function createWebKit(
   config: KitConfig,
-  opts: { platform?: string; paymentSandbox?: string; faceSandbox?: string } = {},
+  opts: { platform?: string; paymentSandbox?: string; faceSandbox?: string; oauthSandbox?: string } = {},
 ): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
@@ -312,6 +313,7 @@ export function createWebKit(
       pages.overlays,
     ),
     payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
+    oauth: new WebOAuth(new FetchHttp(files), opts.oauthSandbox ?? '', pages.overlays),
     share: new WebShare(pages.overlays),
     audio: new WebAudio(files),
     mount(el) {
