@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { tapKey } from '../../../test/vant';
 import AmountKeyboard from './AmountKeyboard.vue';
 import { AmountKeyboardCore } from './amountKeyboard';
 
-/** Taps a key of Vant's number keyboard as a finger would (its keys answer touches). */
-async function tap(w: VueWrapper, selector: string, text?: string): Promise<void> {
-  const keys = w.findAll(selector).filter((k) => text === undefined || k.text() === text);
-  expect(keys, `key ${selector} ${text ?? ''}`).toHaveLength(1);
-  const wrapper = keys[0].element.closest('.van-key__wrapper')!;
-  wrapper.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 5, clientY: 5 }] }));
-  wrapper.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
-  await nextTick();
-}
+const tap = tapKey;
 
 /** Where the caret bar stands in the field: before or after the amount. */
 const caretSide = (w: VueWrapper) =>

@@ -4,18 +4,11 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PayPasswordPad from '@/components/PayPasswordPad/PayPasswordPad.vue';
 import { PayPasswordPadCore } from '@/components/PayPasswordPad/payPasswordPad';
+import { tapKey } from '../../../test/vant';
 import PasswordBox from './PasswordBox.vue';
 import { PasswordBoxCore } from './passwordBox';
 
-/** Taps a key of Vant's number pad as a finger would (its keys answer touches). */
-async function tap(w: VueWrapper, selector: string, text?: string): Promise<void> {
-  const keys = w.findAll(selector).filter((k) => text === undefined || k.text() === text);
-  expect(keys, `key ${selector} ${text ?? ''}`).toHaveLength(1);
-  const wrapper = keys[0].element.closest('.van-key__wrapper')!;
-  wrapper.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientX: 5, clientY: 5 }] }));
-  wrapper.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
-  await nextTick();
-}
+const tap = tapKey;
 
 const digits = (w: VueWrapper, line: string) =>
   line.split('').reduce((p, d) => p.then(() => tap(w, '.van-key', d)), Promise.resolve());
