@@ -32,6 +32,7 @@ export const ICONS = [
   'photograph',
   'plus',
   'question-o',
+  'replay',
   'search',
   'service-o',
   'share-o',
