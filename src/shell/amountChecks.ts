@@ -36,6 +36,9 @@ export function readTypedAmount(typed: string): TypedAmount {
 const WHOLE_POINTS = /^[1-9]\d*$/;
 /** Yuan with at most two decimals: what a top-up may send. */
 const YUAN = /^\d+(\.\d{1,2})?$/;
+
+/** Whether a text is plainly written yuan: digits, and at most two decimals after one point. */
+export const isYuanText = (text: string): boolean => YUAN.test(text);
 /** A mobile number: the digit 1 and ten more. */
 const MOBILE = /^1\d{10}$/;
 

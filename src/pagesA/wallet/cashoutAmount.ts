@@ -1,5 +1,6 @@
 // The rules of a cash-out amount, run on every change of the amount: what the field keeps,
 // whether "提现" may be tapped, and what the member is told. Money is compared in whole fen.
+import { isYuanText } from '@/shell/amountChecks';
 import { toFen } from '@/shell/money';
 
 /** Keys append while the amount is shorter than this. */
@@ -12,9 +13,6 @@ export const CASHOUT_MIN_FEN = 100;
 export const OVER_BALANCE = '余额不足，请重新输入~';
 export const BELOW_MINIMUM = '提现金额需要大于1，请重新输入~';
 
-/** Digits, and at most two decimals after one point. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
-
 export interface AmountCheck {
   /** The amount as the rules leave it. */
   text: string;
@@ -26,7 +24,7 @@ export interface AmountCheck {
 
 /** The amount's fen when it is a well-formed amount, else null. */
 export function amountFen(text: string): number | null {
-  return AMOUNT.test(text) ? toFen(text) : null;
+  return isYuanText(text) ? toFen(text) : null;
 }
 
 /**

@@ -18,11 +18,7 @@ class Below extends Page {}
 async function openWallet(reply: unknown) {
   if (reply) h.sandbox.reply(SUMMARY, reply);
   else h.sandbox.replyWith(SUMMARY, { drop: true });
-  // the pages it opens are the test's own too, so that only the wallet asks for the summary
-  return h.open<Wallet>(ROUTES.wallet, {
-    below: [BELOW],
-    pages: { [BELOW]: Below, [ROUTES.walletCashout]: Below },
-  });
+  return h.open<Wallet>(ROUTES.wallet, { below: [BELOW], pages: { [BELOW]: Below } });
 }
 
 describe('wallet page', () => {
