@@ -6,8 +6,8 @@
 // content was painted (files, bytes on the wire, gzip and brotli), the time the content (the
 // first product card) was painted, the largest contentful paint and the layout shift, with the
 // app's figures as ratios of the bare page's. Exits non-zero when a target is missed. Without a
-// Chromium it is skipped. Lighthouse is not run: the paint and shift figures are Chromium's own
-// (PerformanceObserver) under the same throttling Lighthouse's mobile profile uses.
+// Chromium it is skipped. The paint and shift figures are Chromium's own (PerformanceObserver),
+// measured under throttling that is applied, not simulated; bench/lighthouse.ts runs Lighthouse.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
