@@ -44,14 +44,14 @@ describe('opening routes', () => {
     expect(await backArrow(page).count()).toBe(0); // the home tab is the root
   });
 
-  it('a page not built yet that draws its own header shows the standard title bar and a way back', async () => {
+  // whether a route that would draw its own header gets the standard bar is the kit's rule
+  // (`hasStandardTitleBar`); every such route is built by now
+  it('a page not built yet shows the standard title bar and a way back', async () => {
     const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
-    await shownPage(page).getByRole('button', { name: '生活商城' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/life_shop/index/index');
-    await expect
-      .poll(() => shownPage(page).locator('.van-nav-bar__title').textContent())
-      .toBe('健康生活商城');
+    await shownPage(page).getByRole('button', { name: '关爱家人' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/family/index');
+    await expect.poll(() => shownPage(page).locator('.van-nav-bar__title').textContent()).toBe('我的家人');
     await backArrow(page).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
     await expect.poll(() => page.locator('.kit-tab-bar').textContent()).toContain('咨询');

@@ -57,6 +57,7 @@ import * as avatar from './handlers/avatar';
 import * as points from './handlers/points';
 import * as family from './handlers/family';
 import * as consultations from './handlers/consultations';
+import * as lifeShop from './handlers/lifeShop';
 
 export type { DemoState } from './state';
 
@@ -99,6 +100,7 @@ const MODULES: DemoModule[] = [
   consultations,
   oauth,
   cashout,
+  lifeShop,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

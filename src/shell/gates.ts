@@ -35,3 +35,9 @@ export async function mayBuy(
   }
   return true;
 }
+
+/** Opens a page for a signed-in member (the sign-in gate); a guest gets the sign-in prompt instead. */
+export function openForMembers(page: Page, url: string): void {
+  if (!page.$store.hasLogin) page.$my.goToLogin();
+  else void page.kit.pages.navigateTo(url);
+}

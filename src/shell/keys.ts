@@ -22,6 +22,7 @@ export const KEYS = {
   faceOcr: 'face_ocr', // ID-card recognition (1), verification form (back to 0)
   mianzhenCacheData: 'mianzhen_cache_data', // the pending consultation: face-photo step, later steps
   consultingType: 'consulting_type', // consultation submit (1); the consulting tab removes it on show
+  oldKeys: 'OldKeys', // search history of both search pages (JSON text of a list of words)
 } as const;
 
 /** App-wide event names. */

@@ -24,15 +24,26 @@ export function stripOffset(widths: readonly number[], index: number, windowWidt
 
 /** A tab that is loaded on its first visit. */
 export interface SwitchedTab {
-  /** Set once the tab's first visit asked for its first page (whatever came of it). */
+  /**
+   * Set once the tab's first visit asked for its first page (whatever came of it), or, with
+   * `loadedOnArrival`, once that page arrived.
+   */
   loaded: boolean;
 }
 
 export interface TabSwitchOptions<T extends SwitchedTab> {
   /** The tabs as they stand now (they may be rebuilt between switches). */
   tabs: () => readonly T[];
-  /** Loads the first page of a tab on its first visit (the first tab excepted). */
-  load: (tab: T, index: number) => void;
+  /**
+   * Loads the first page of a tab on its first visit (the first tab excepted); resolves true
+   * when the page arrived.
+   */
+  load: (tab: T, index: number) => void | Promise<boolean>;
+  /**
+   * Marks a tab loaded only once its first page arrived, so that a visit after a failed first
+   * page asks for it again (the load must not ask twice at once: a paged list's one request).
+   */
+  loadedOnArrival?: boolean;
   /** Runs when a switch settles, before the load (e.g. to centre the tab in its strip). */
   settled?: (index: number) => void;
 }
@@ -66,10 +77,15 @@ export class TabSwitch<T extends SwitchedTab> extends Feature {
       this.index = index;
       if (offset !== undefined) this.scrollLeft = offset;
       this.opts.settled?.(index);
-      if (index !== 0 && !tab.loaded) {
+      if (index === 0 || tab.loaded) return;
+      if (!this.opts.loadedOnArrival) {
         tab.loaded = true;
-        this.opts.load(tab, index);
+        void this.opts.load(tab, index);
+        return;
       }
+      void Promise.resolve(this.opts.load(tab, index)).then((arrived) => {
+        if (arrived) tab.loaded = true;
+      });
     });
   }
 

@@ -45,7 +45,7 @@ describe('demo category trees and product lists', () => {
     expect(menu[2].child).toBeUndefined();
     for (const c of menu[0].child!) expect((await fetch(c.thumbnail_image)).status).toBe(200);
     const life = readCategoryTree(await get('general/base/lifemenu'));
-    expect(life.map((n) => n.child?.length ?? 0)).toEqual([2, 2, 0]);
+    expect(life.map((n) => n.child?.length ?? 0)).toEqual([2, 2, 0, 0, 0, 0]);
   });
 
   it('lists a category with its descendants in pages, and every card opens its detail', async () => {

@@ -98,6 +98,10 @@ function idsUnder(node: TreeNode): Set<number> {
 
 const allNodes = (seed: ListingSeed): TreeNode[] => [...Object.values(seed.menu), ...seed.lifemenu];
 
+/** The name of a category of the life-shop tree (at any depth); '' for none. */
+export const lifeShopCategoryName = (state: DemoState, id: number | string): string =>
+  findNode(seedOf(state).lifemenu, String(id))?.name ?? '';
+
 function asDetail(e: ListingEntry, seed: ListingSeed): DemoProduct {
   const id = e.id ?? 0;
   const category = findNode(allNodes(seed), String(e.categories[0]));

@@ -1,8 +1,5 @@
 // The news tabs of the news page (and of any list of news by category): one tab per news
-// category, each a paged list, switched by the shared debounced tab switch, so that quick swipes
-// across several tabs load only the tab where the member stops; the strip of labels moves when a
-// switch settles.
-import { Feature } from '@/shell/feature';
+// category, each a paged list, on the shared paged tabs (the debounced switch, the strip's offset).
 import {
   NEWS_PATHS,
   newsFilter,
@@ -13,7 +10,8 @@ import {
 } from '@/shell/news';
 import type { Page } from '@/shell/page';
 import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
-import { stripOffset, TabSwitch } from '@/shell/tabSwitch';
+import { PagedTabs } from '@/shell/pagedTabs';
+import { stripOffset } from '@/shell/tabSwitch';
 
 export { stripOffset };
 
@@ -24,34 +22,12 @@ export interface NewsTab {
   loaded: boolean;
 }
 
-export class NewsTabs extends Feature {
-  tabBars: NewsTab[] = [];
-  readonly tabSwitch = this.host.own(
-    new TabSwitch<NewsTab>(this.host, {
-      tabs: () => this.tabBars,
-      load: (tab) => void this.loadNewsList(tab),
-    }),
-  );
-
+export class NewsTabs extends PagedTabs<NewsItem, NewsTab> {
   constructor(
     host: Page,
     readonly pageSize: number,
   ) {
     super(host);
-  }
-
-  /** The current tab (settled, or tapped). */
-  get tabCurrentIndex(): number {
-    return this.tabSwitch.index;
-  }
-
-  /** The strip's horizontal offset, set when a switch settles. */
-  get scrollLeft(): number {
-    return this.tabSwitch.scrollLeft;
-  }
-
-  get currentTab(): NewsTab | undefined {
-    return this.tabBars[this.tabCurrentIndex];
   }
 
   /**
@@ -66,17 +42,16 @@ export class NewsTabs extends Feature {
       latest: 'news-categories',
     });
     if (!r.ok) return;
-    this.tabBars = r.value.map((category) => ({
-      category,
-      list: new PagedList<NewsItem>(this.pageSize),
-      loaded: false,
-    }));
-    this.tabSwitch.clamp(this.tabBars.length);
-    const tab = this.currentTab;
-    if (tab) void this.loadNewsList(tab);
+    this.setTabs(
+      r.value.map((category) => ({
+        category,
+        list: new PagedList<NewsItem>(this.pageSize),
+        loaded: false,
+      })),
+    );
   }
 
-  private fetcher(tab: NewsTab): PageFetcher<NewsItem> {
+  protected fetcher(tab: NewsTab): PageFetcher<NewsItem> {
     return pager(
       this.host,
       (page) => this.host.$request.get(NEWS_PATHS.news, { data: { ...page, ...newsFilter(tab.category) } }),
@@ -84,21 +59,8 @@ export class NewsTabs extends Feature {
     );
   }
 
-  /** The next page of a tab; its reply goes to that tab whatever is current by then. */
+  /** The next page of a tab (a tap on its retry footer too). */
   loadNewsList(tab: NewsTab | undefined = this.currentTab): Promise<boolean> {
-    return tab ? tab.list.loadMore(this.fetcher(tab)) : Promise.resolve(false);
-  }
-
-  /** Page 1 of a tab again (the pull-down refresh). */
-  refresh(tab: NewsTab | undefined = this.currentTab): Promise<boolean> {
-    return tab ? tab.list.refresh(this.fetcher(tab)) : Promise.resolve(false);
-  }
-
-  /**
-   * A tap on a label (current at once) or a swipe of the pages (current once it settles). When
-   * the switch settles the strip moves to `offset`, when one is given.
-   */
-  changeTab(index: number, from: 'tap' | 'swipe' = 'tap', offset?: number): void {
-    this.tabSwitch.change(index, from, offset);
+    return this.loadMore(tab);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KitPage, type PageClass } from './page';
-import { PageStack } from './stack';
+import { hasStandardTitleBar, PageStack } from './stack';
 import { TabBar, type TabItem } from '../tabbar';
 
 const log: string[] = [];
@@ -264,6 +264,15 @@ describe('page stack: links, failed loads and gone pages', () => {
     await s.stack.reLaunch('/b');
     await s.stack.navigateTo('/todo');
     expect(s.stack.stack.map((e) => e.placeholder)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['shows over a page', false, {}, true],
+    ['gives way to the header of a page that draws its own', false, { customNav: true }, false],
+    ['is left out over a page without a title bar', false, { noTitleBar: true }, false],
+    ['shows over a route not built yet that would draw its own header', true, { customNav: true }, true],
+  ])('the standard title bar %s', (_n, placeholder, flags, shown) => {
+    expect(hasStandardTitleBar({ placeholder, meta: { route: '/x', ...flags } })).toBe(shown);
   });
 
   it('keeps the stack when a route fails to load, tells the observers and loads it afresh next time', async () => {

@@ -93,6 +93,15 @@ export interface PageStackOptions {
   onQuit: () => void;
 }
 
+/**
+ * Whether the kit draws its standard title bar over a page: over every page but those that draw
+ * their own header (`customNav`) or have none (`noTitleBar`). A route not built yet always has
+ * it, so that it shows its title and a way back.
+ */
+export function hasStandardTitleBar(entry: Pick<PageEntry, 'placeholder' | 'meta'>): boolean {
+  return entry.placeholder || (!entry.meta.customNav && !entry.meta.noTitleBar);
+}
+
 export function parseUrl(url: string): { route: string; query: Query } {
   const [path, search = ''] = url.split('?');
   const query: Query = {};

@@ -10,7 +10,7 @@ import { recordOf, recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readOrEmpty } from '@/shell/services';
 import { TAB_SWITCH_MS } from '@/shell/tabSwitch';
-import { readPlaces, readPromoList, type PromoLink } from './promo';
+import { followPromo, readPlaces, readPromoList, type PromoLink } from '@/shell/promo';
 import { RealNameReminder, type ReminderSettings } from './reminder';
 
 export { newsFilter, TAB_SWITCH_MS };
@@ -185,10 +185,7 @@ export default class Home extends Page {
 
   /** A linked picture (`navToA`): articles for anyone, products for members. */
   navToA(link_url: unknown, link_type: unknown): void {
-    const link = textOf(link_url);
-    if (link === '') return;
-    if (looseEq(link_type, 1)) void this.kit.pages.navigateTo(withQuery(ROUTES.article, { url_key: link }));
-    else if (looseEq(link_type, 2)) this.openProduct(link);
+    followPromo(this, link_url, link_type);
   }
 
   openPromo(p: PromoLink | undefined): void {

@@ -1,4 +1,4 @@
-import { NewsTabs, stripOffset, type NewsTab } from '@/components/NewsTabs/newsTabs';
+import { NewsTabs, type NewsTab } from '@/components/NewsTabs/newsTabs';
 import type { NewsItem } from '@/shell/news';
 import { Page } from '@/shell/page';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -8,11 +8,8 @@ export const NEWS_LIST_PAGE_SIZE = 10;
 /** "健康资讯": the news by category, one swipeable tab per category. */
 export default class NewsList extends Page {
   tabs = this.own(new NewsTabs(this, NEWS_LIST_PAGE_SIZE));
-  /** Read once, when the page loads. */
-  windowWidth = 0;
 
   onLoad(): void {
-    this.windowWidth = this.kit.system.info().windowWidth;
     void this.tabs.loadTabbars();
   }
 
@@ -30,8 +27,7 @@ export default class NewsList extends Page {
    * switch settles.
    */
   changeTab(index: number, from: 'tap' | 'swipe', widths?: readonly number[]): void {
-    const offset = widths ? stripOffset(widths, index, this.windowWidth) : undefined;
-    this.tabs.changeTab(index, from, offset);
+    this.tabs.changeTab(index, from, widths);
   }
 
   /** The bottom of a tab's list: its next page. */

@@ -1,7 +1,12 @@
-import { isRecord, UnreadableReply } from '@/shell/envelope';
-import { textOf } from '@/shell/loose';
+// The linked pictures of the home tab and of the life-shop home (carousels, advertisement
+// places): their readers and where a tap leads.
+import { isRecord, UnreadableReply } from './envelope';
+import { openForMembers } from './gates';
+import { looseEq, textOf } from './loose';
+import type { Page } from './page';
+import { ROUTES, withQuery } from './routes';
 
-/** One linked picture of the carousel and the advertisement places. */
+/** One linked picture of a carousel or an advertisement place. */
 export interface PromoLink {
   picture: string;
   link_url: unknown;
@@ -32,4 +37,16 @@ export function readPlaces<K extends string>(v: unknown, names: readonly K[]): P
     if (p) out[name] = p;
   }
   return out;
+}
+
+/**
+ * A tap on a linked picture: type 1 opens the article `link_url` for anyone, type 2 the product
+ * `link_url` for a signed-in member (a guest gets the sign-in prompt); an empty link or another
+ * type does nothing.
+ */
+export function followPromo(page: Page, link_url: unknown, link_type: unknown): void {
+  const link = textOf(link_url);
+  if (link === '') return;
+  if (looseEq(link_type, 1)) void page.kit.pages.navigateTo(withQuery(ROUTES.article, { url_key: link }));
+  else if (looseEq(link_type, 2)) openForMembers(page, withQuery(ROUTES.productDetail, { id: link }));
 }
