@@ -35,6 +35,8 @@ export default class LifeShopHome extends Page {
   life_cate: CategoryCell[] = [];
   life_tejia: SpecialCell[] = [];
   life_cate2: Floor[] = [];
+  /** The first front has come (or failed): until then the pictures' places are kept. */
+  frontLoaded = false;
   /** Set at load: the show that directly follows it loads nothing again. */
   skipNextShow = false;
   readonly morePicture = MORE_PICTURE;
@@ -61,6 +63,7 @@ export default class LifeShopHome extends Page {
       expired: 'ignore',
       latest: 'front',
     });
+    if (r.status !== 'dropped') this.frontLoaded = true;
     if (!r.ok) return;
     const front = r.value;
     this.carouselData = front.carouselData;
