@@ -85,6 +85,7 @@ describe('life shop', () => {
     await expect.poll(() => routeOf(page)).toBe('/pagesA/life_shop/index/index');
     await page.goBack();
     await expect.poll(() => tabBar(page).textContent()).toContain('咨询');
-    await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
+    expect(routeOf(page)).toBe('/pagesA/life_shop/index/index');
+    await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe('/pages/index/index');
   });
 });
