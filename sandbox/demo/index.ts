@@ -58,6 +58,7 @@ import * as points from './handlers/points';
 import * as family from './handlers/family';
 import * as consultations from './handlers/consultations';
 import * as lifeShop from './handlers/lifeShop';
+import * as tickets from './handlers/tickets';
 
 export type { DemoState } from './state';
 
@@ -101,6 +102,7 @@ const MODULES: DemoModule[] = [
   oauth,
   cashout,
   lifeShop,
+  tickets,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -11,6 +11,7 @@ import { randomBytes } from 'node:crypto';
 import type { RecordedRequest } from '../server';
 import { seedAddresses } from './data/addresses';
 import { seedCoupons } from './data/coupons';
+import { seedTickets } from './data/tickets';
 
 export interface DemoOccode {
   id: number;
@@ -129,6 +130,7 @@ export function seed(): DemoState {
       // seeds of shared records, built from the test fixtures
       addresses: seedAddresses(),
       coupons: seedCoupons(),
+      tickets: seedTickets(),
     },
   };
 }

@@ -2,6 +2,9 @@
 // read it. Values are kept as the server sends them (numbers or decimal texts), compared loosely.
 import { recordOf } from './read';
 
+/** The member's coupons, every status, unpaged, in the server's order (`data.data`). */
+export const COUPONS_PATH = '/checkout/cart/coupon';
+
 /** A member's coupon as the server sends it. */
 export interface Coupon {
   [extra: string]: unknown;

@@ -1,13 +1,13 @@
 /**
  * The demo checkout: the summary of the member's cart or buy-now (and of a group buy), the
- * invoice record, the checkout's coupons with apply and cancel, and the order submit, which
- * places an unpaid `DemoOrder` and uses the checkout up.
+ * checkout's coupons with apply and cancel, and the order submit, which places an unpaid
+ * `DemoOrder` and uses the checkout up. The invoice record is ./tickets.ts's.
  *
  * What it reads: the member's cart (`cartOf`: `lines`, `buynow`, `mode`, kept by the cart and
  * product handlers), products from `state.data.products` (else the home tab's card of the
- * product, else a stand-in demo product), and its own seeds `addresses`, `coupons` (built from the test fixtures) and `tickets` (each record carries
- * the `customer_id` it belongs to). The applied coupon and the chosen address live on the cart
- * (`coupon_code`, `address_id`).
+ * product, else a stand-in demo product), and the seeds `addresses` and `coupons` (built from the
+ * test fixtures; each record carries the `customer_id` it belongs to). The applied coupon and the
+ * chosen address live on the cart (`coupon_code`, `address_id`).
  */
 import { checkoutLine } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
@@ -342,17 +342,6 @@ export function register(router: DemoRouter): void {
     const member = memberOf(req, state);
     if (!member) return signInFirst;
     return { code: 200, data: summaryOf(state, member.id, Number(req.query.activity_id) || 0, ctx) };
-  });
-
-  // The member's invoice record (`data.data`; absent for a member without one).
-  router.get('/customer/ticket/index', (req, state) => {
-    const member = memberOf(req, state);
-    if (!member) return { code: CODE_LOGIN_EXPIRED, data: { message: '请先登录' } };
-    const records = Array.isArray(state.data.tickets) ? state.data.tickets : [];
-    const found = records.find((r: Rec) => r.customer_id === member.id);
-    if (!found) return { code: 200, data: { data: [] } };
-    const { customer_id: _owner, ...record } = found;
-    return { code: 200, data: { data: record } };
   });
 
   router.get('/checkout/cart/couponcheck', (req, state) => {

@@ -1,4 +1,4 @@
-import { readCoupon } from '@/shell/coupon';
+import { COUPONS_PATH, readCoupon } from '@/shell/coupon';
 import { KEYS } from '@/shell/keys';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import {
@@ -20,7 +20,7 @@ import { HEALTH_ENTRIES, TOOL_ENTRIES, type Entry, type Summary } from './entrie
 import { PullEffect } from './pull';
 
 export const MISSING_FACE = '/static/user/missing-face.png';
-export const COUPONS_PATH = '/checkout/cart/coupon';
+export { COUPONS_PATH };
 /** After the cache is cleared the app restarts this long after the toast shows. */
 export const RESTART_AFTER_MS = 2000;
 

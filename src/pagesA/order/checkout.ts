@@ -8,6 +8,7 @@ import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
 import { FAIL_TEXT, UnreadableReply, type ApiEnvelope } from '@/shell/envelope';
 import { addressLine } from '@/shell/address';
+import { INVOICE_PATH } from '@/shell/invoice';
 import { isEmpty, looseEq, textOf } from '@/shell/loose';
 import { amountText, differenceText } from '@/shell/money';
 import { optionTexts } from '@/shell/order';
@@ -134,7 +135,7 @@ export abstract class CheckoutPage extends Page implements CheckoutAddressHandBa
   }
 
   private async loadTicket(): Promise<void> {
-    const r = await this.call(this.$request.get('/customer/ticket/index'), {
+    const r = await this.call(this.$request.get(INVOICE_PATH), {
       read: ticketTextOf,
       refusalText: false,
       expired: 'ignore',

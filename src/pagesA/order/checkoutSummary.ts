@@ -1,8 +1,9 @@
 // The checkout's server records: the summary of GET /checkout/onepage/index (address, lines,
 // totals, currency) and the invoice row's text of GET /customer/ticket/index.
 import { UnreadableReply } from '@/shell/envelope';
+import { FOR_COMPANY, readInvoiceRecord } from '@/shell/invoice';
 import { addressFieldsOf, emptyAddressFields, readAddress, type AddressFields } from '@/shell/address';
-import { isEmpty, looseEq, textOf } from '@/shell/loose';
+import { isEmpty, textOf } from '@/shell/loose';
 import { optionsOf } from '@/shell/order';
 import { idOf, isRecord, records, recordOf, recordOr, type Raw } from '@/shell/read';
 
@@ -104,8 +105,7 @@ export function readCheckoutSummary(data: unknown): CheckoutSummary {
 
 /** The invoice row's text from `data` of GET /customer/ticket/index. */
 export function ticketTextOf(data: unknown): string {
-  const record = recordOf(data, 'invoice record').data;
-  if (isRecord(record) && looseEq(record.is_need, 1))
-    return looseEq(record.type, 2) ? '已选择开票（公司）' : '已选择开票（个人）';
+  const record = readInvoiceRecord(data);
+  if (record?.is_need) return record.type === FOR_COMPANY ? '已选择开票（公司）' : '已选择开票（个人）';
   return NO_TICKET_TEXT;
 }
