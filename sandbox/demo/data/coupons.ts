@@ -7,8 +7,8 @@ import { coupon } from '../../../test/fixtures';
 export type DemoCoupon = ReturnType<typeof coupon> & { customer_id: number };
 
 const RATE = { coupon_name: '健康服务8.5折券', coupon_type: 1, discount: 15, conditions: '5000.00' };
-// 2024-01-01 to 2024-06-30, Shanghai time
-const PAST = { start_date: 1704038400, expiration_date: 1719676800 };
+// 2024-01-01 to 2024-06-30, at noon in Shanghai (the same days in any time zone near it)
+const PAST = { start_date: 1704081600, expiration_date: 1719720000 };
 
 export function seedCoupons(): DemoCoupon[] {
   return [
