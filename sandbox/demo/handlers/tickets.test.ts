@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDemo } from '../../../test/harness';
+import { companyInvoice } from '../../../test/fixtures';
 import { ROUTES } from '@/shell/routes';
 import { INVOICE_SAVE_PATH } from '@/shell/invoice';
 import type InvoiceEdit from '@/pages/ticket/edit';
@@ -40,14 +41,8 @@ describe('demo invoice settings', () => {
     const p = t.page;
     p.changeType(2);
     p.changeKind(2);
-    Object.assign(p.form, {
-      taitou: '上海康颐养老服务有限公司',
-      shuihao: '91310105MA1FL2XQ3K',
-      address: '上海市长宁区愚园路 1018 号',
-      phone: '021-62001234',
-      kaihuyinhang: '招商银行上海长宁支行',
-      yinhangzhanghu: '6214830212345678',
-    });
+    const { taitou, shuihao, address, phone, kaihuyinhang, yinhangzhanghu } = companyInvoice();
+    Object.assign(p.form, { taitou, shuihao, address, phone, kaihuyinhang, yinhangzhanghu });
     await p.save();
     expect(t.toasts()).toEqual(['保存成功']);
 

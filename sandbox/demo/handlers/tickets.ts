@@ -12,18 +12,13 @@ import type { RecordedRequest } from '../../server';
 import { memberOf, type DemoState } from '../state';
 import type { DemoTicket } from '../data/tickets';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
+import { invoiceRecord } from '../../../test/fixtures';
 
 const TEXT_MAX = 200;
-const TEXTS = [
-  'taitou',
-  'shuihao',
-  'address',
-  'phone',
-  'kaihuyinhang',
-  'yinhangzhanghu',
-  'email',
-  'remark',
-] as const;
+// the record's texts, as the shared record has them
+const TEXTS = Object.entries(invoiceRecord())
+  .filter(([, v]) => typeof v === 'string')
+  .map(([k]) => k);
 const LIMITED: Record<string, string> = {
   address: '单位地址',
   phone: '电话号码',
@@ -45,7 +40,7 @@ const oneOf = (v: string | undefined, allowed: string[]): number | undefined =>
   v !== undefined && allowed.includes(v) ? Number(v) : undefined;
 
 /** The record of a save, or the refusal the server gives for it. */
-function ticketOf(req: RecordedRequest): Omit<DemoTicket, 'customer_id' | 'id'> | string {
+function ticketOf(req: RecordedRequest): Omit<DemoTicket, 'customer_id'> | string {
   const f = req.form;
   const is_need = oneOf(f.is_need, ['0', '1']);
   const type = oneOf(f.type, ['1', '2']);
@@ -53,12 +48,9 @@ function ticketOf(req: RecordedRequest): Omit<DemoTicket, 'customer_id' | 'id'> 
   const type3 = oneOf(f.type3, ['1', '2']);
   if (is_need === undefined || !type || !type2 || !type3) return '发票信息有误';
   if (type === 1 && type2 === 2) return '个人只能开具增值税普通发票';
-  const texts = Object.fromEntries(TEXTS.map((k) => [k, (f[k] ?? '').trim()])) as Record<
-    (typeof TEXTS)[number],
-    string
-  >;
+  const texts: Record<string, string> = Object.fromEntries(TEXTS.map((k) => [k, (f[k] ?? '').trim()]));
   for (const [k, name] of Object.entries(LIMITED))
-    if (Array.from(texts[k as keyof typeof texts]).length > TEXT_MAX) return `${name}不能超过200个字`;
+    if (Array.from(texts[k]).length > TEXT_MAX) return `${name}不能超过200个字`;
   if (is_need === 1) {
     const company = type === 2;
     const special = company && type2 === 2;
@@ -70,7 +62,7 @@ function ticketOf(req: RecordedRequest): Omit<DemoTicket, 'customer_id' | 'id'> 
     if (special && !texts.yinhangzhanghu) return '请填写银行账户';
     if (!texts.email) return '请填写电子邮箱';
   }
-  return { is_need, type, type2, type3, ...texts };
+  return invoiceRecord({ is_need, type, type2, type3, ...texts });
 }
 
 export function register(router: DemoRouter): void {
@@ -94,8 +86,8 @@ export function register(router: DemoRouter): void {
     if (id !== 0 && id !== mine?.id) return refusal('发票信息不存在');
     const fields = ticketOf(req);
     if (typeof fields === 'string') return refusal(fields);
-    if (mine) Object.assign(mine, fields);
-    else all.push({ customer_id: member.id, id: Math.max(0, ...all.map((r) => r.id)) + 1, ...fields });
+    if (mine) Object.assign(mine, fields, { id: mine.id });
+    else all.push({ ...fields, customer_id: member.id, id: Math.max(0, ...all.map((r) => r.id)) + 1 });
     return { code: 200, data: { message: '保存成功' } };
   });
 }

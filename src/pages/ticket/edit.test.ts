@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useHarness } from '../../../test/harness';
-import { expired, FAIL, invoiceRecord, ok, refused, type ReplyCase } from '../../../test/fixtures';
+import {
+  companyInvoice,
+  expired,
+  FAIL,
+  invoiceRecord,
+  ok,
+  refused,
+  type ReplyCase,
+} from '../../../test/fixtures';
 import { Page } from '@/shell/page';
 import { ROUTES } from '@/shell/routes';
 import { emptyInvoice, INVOICE_PATH, INVOICE_SAVE_PATH, type InvoiceSettings } from '@/shell/invoice';
@@ -30,16 +38,8 @@ async function open(load: ReplyCase = { body: ok({ data: invoiceRecord() }) }) {
   return Object.assign(t, { checkout: () => t.app.my.prePage<CheckoutStub>() });
 }
 
-const COMPANY = {
-  taitou: '上海康颐养老服务有限公司',
-  shuihao: '91310105MA1FL2XQ3K',
-  address: '上海市长宁区愚园路 1018 号',
-  phone: '021-62001234',
-  kaihuyinhang: '招商银行上海长宁支行',
-  yinhangzhanghu: '6214830212345678',
-  email: 'finance@example.com',
-  remark: '',
-};
+/** The eight texts of a company's record, in the order the save sends them. */
+const { id: _id, is_need: _need, type: _type, type2: _kind, type3: _form, ...COMPANY } = companyInvoice();
 
 const marked = (items: { name: string; checked: number }[]) =>
   items.map((i) => (i.checked ? `[${i.name}]` : i.name)).join(' ');
