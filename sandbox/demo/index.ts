@@ -59,6 +59,8 @@ import * as family from './handlers/family';
 import * as consultations from './handlers/consultations';
 import * as lifeShop from './handlers/lifeShop';
 import * as tickets from './handlers/tickets';
+import * as leader from './handlers/leader';
+import * as communityCode from './handlers/communityCode';
 
 export type { DemoState } from './state';
 
@@ -103,6 +105,8 @@ const MODULES: DemoModule[] = [
   cashout,
   lifeShop,
   tickets,
+  leader,
+  communityCode,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

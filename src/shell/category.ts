@@ -1,5 +1,5 @@
-// The category trees of GET /general/base/menu (the services tab) and GET /general/base/lifemenu
-// (the life shop, the group-buy product picker). Both reply with the bare collection of
+// The category trees of GET /general/base/menu (the services tab, the group-buy product picker)
+// and GET /general/base/lifemenu (the life shop). Both reply with the bare collection of
 // first-level entries, without the envelope: a list, or a keyed collection read in ascending key
 // order when its keys are whole numbers. Entries without an `id` are skipped, so the fields of an
 // envelope sent in place of a tree yield nothing.

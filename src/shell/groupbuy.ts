@@ -1,6 +1,8 @@
 // A welfare group buy as the server sends it (the list, the detail, the participants, an order's
-// badge), the texts of its states and draw results, and the two masks its pages show.
+// badge), the texts of its states and draw results, the two masks its pages show, and what a
+// leader's launch reads (the picker's products with their group sizes, a refused period).
 import { isEmpty, looseEq, textOf } from './loose';
+import { readProductCard, type ProductCard } from './productCard';
 import { flagOf, idOf, numberOf, records, recordOr, texts, type Raw } from './read';
 
 /** One member's joined order in a group buy (an entry of `order_rows`). */
@@ -199,4 +201,44 @@ export function endTimeMs(v: unknown): number | null {
   }
   const parsed = Date.parse(text);
   return Number.isFinite(parsed) ? parsed : null;
+}
+
+// ---- launching ------------------------------------------------------------------------------
+
+/** One group size a product may be launched with (an entry of `groupbuy_param`). */
+export interface GroupBuyParam {
+  param_id: string | number;
+  renshu_count: number;
+}
+
+/** A product of the launch's product picker: a card with the group sizes it offers. */
+export interface GroupBuyProduct extends ProductCard {
+  groupbuy_param: GroupBuyParam[];
+}
+
+function readParam(raw: Raw): GroupBuyParam | undefined {
+  const count = numberOf(raw.renshu_count);
+  return count > 0 ? { param_id: idOf(raw.param_id), renshu_count: count } : undefined;
+}
+
+/** One side of a picker row; throws UnreadableReply when it has no product id. */
+export function readGroupBuyProduct(side: Raw): GroupBuyProduct {
+  return { ...readProductCard(side), groupbuy_param: records(side.groupbuy_param, readParam) };
+}
+
+/** A launch refused for its period: `data.data` may list the periods in which one is allowed. */
+export const CODE_PERIOD_REFUSED = 1100018;
+
+/** A period in which the leader may launch, shown as sent. */
+export interface LaunchPeriod {
+  start_time: string;
+  end_time: string;
+}
+
+/** The allowed periods of a refusal (`data.data`); none when it sent no list. */
+export function readLaunchPeriods(data: unknown): LaunchPeriod[] {
+  return records(recordOr(data).data, (raw) => ({
+    start_time: textOf(raw.start_time),
+    end_time: textOf(raw.end_time),
+  }));
 }

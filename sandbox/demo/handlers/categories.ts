@@ -150,11 +150,15 @@ function inRange(value: number, range: string): boolean {
   return (Number.isNaN(lo) || value >= lo) && (Number.isNaN(hi) || value < hi);
 }
 
+/** A category of either tree with every category under it, by id; undefined for an unknown id. */
+export function categoryIdsUnder(state: DemoState, id: string): Set<number> | undefined {
+  const node = findNode(allNodes(seedOf(state)), id);
+  return node ? idsUnder(node) : undefined;
+}
+
 /** The products a query lists, before paging, and the same without one attribute (its counts). */
 function matching(state: DemoState, query: ListQuery, ignoreAttr?: string): Listed[] {
-  const seed = seedOf(state);
-  const node = query.categoryId !== undefined ? findNode(allNodes(seed), query.categoryId) : undefined;
-  const inCategory = node ? idsUnder(node) : undefined;
+  const inCategory = query.categoryId !== undefined ? categoryIdsUnder(state, query.categoryId) : undefined;
   const word = query.q.trim();
   return listed(state).filter(
     (l) =>

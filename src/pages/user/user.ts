@@ -1,6 +1,7 @@
+import { hasCommunity } from '@/shell/communityCode';
 import { COUPONS_PATH, readCoupon } from '@/shell/coupon';
 import { KEYS } from '@/shell/keys';
-import { isEmpty, looseEq, textOf } from '@/shell/loose';
+import { looseEq, textOf } from '@/shell/loose';
 import {
   holds,
   MEMBER_ROLES_PATH,
@@ -121,7 +122,7 @@ export default class User extends Page {
   }
 
   get hasCommunity(): boolean {
-    return !isEmpty(this.occode_id) && !looseEq(this.occode_id, 0);
+    return hasCommunity(this.occode_id);
   }
 
   get realName(): boolean {
