@@ -73,6 +73,14 @@ export async function signInAs(page: Page, mobile: string, password: string): Pr
   );
 }
 
+/** A member not verified yet meets the home tab's real-name reminder first: "取消" closes it. */
+export async function declineRealNameReminder(page: Page): Promise<void> {
+  await page
+    .locator('.van-dialog', { hasText: '需要实名才能咨询' })
+    .getByRole('button', { name: '取消' })
+    .click();
+}
+
 /** Taps the home tab's product card with this name (the first card without one) and waits for its detail. */
 export async function openProductFromHome(page: Page, name?: string): Promise<void> {
   const cards = shownPage(page).locator('[data-test="product-card"]');

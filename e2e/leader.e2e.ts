@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import { declineRealNameReminder, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -25,10 +25,7 @@ describe('community codes and group-buy leaders', () => {
 
     // the second member has no code yet: the prompt line opens the binding
     await signInAs(page, '13800000002', 'demo123456');
-    await page
-      .locator('.van-dialog', { hasText: '需要实名才能咨询' })
-      .getByRole('button', { name: '取消' })
-      .click();
+    await declineRealNameReminder(page);
     let me = await toMe(page);
     await me.getByRole('button', { name: '请填写社区码，加入社区圈子' }).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/user/occode');

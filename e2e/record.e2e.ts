@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
+import { declineRealNameReminder, openFresh, routeOf, shownPage, signInAs, phonePerTest } from './helpers';
 
 const newPhone = phonePerTest();
 const MENU = '/pagesA/record/index';
@@ -47,10 +47,7 @@ describe('the health record', () => {
     const { page } = await newPhone();
     await signInAs(page, '13800000002', 'demo123456');
     // not verified: the home tab's real-name reminder comes first
-    await page
-      .locator('.van-dialog', { hasText: '需要实名才能咨询' })
-      .getByRole('button', { name: '取消' })
-      .click();
+    await declineRealNameReminder(page);
     await shownPage(page).getByRole('button', { name: '我的档案' }).click();
     await expect.poll(() => routeOf(page)).toBe(MENU);
 

@@ -182,8 +182,8 @@ function sorted(list: Listed[], sortColumn: string): Listed[] {
 
 const money = (value: string) => (value ? price(value) : '');
 
-function cardOf(l: Listed, ctx: DemoContext) {
-  const p = l.product;
+/** A product's card as the lists send it, with its tags. */
+export function cardOfProduct(p: DemoProduct, tags: string[], ctx: DemoContext) {
   return productCard({
     product_id: p.product_id,
     image: ctx.abs(p.image),
@@ -192,9 +192,11 @@ function cardOf(l: Listed, ctx: DemoContext) {
     price: money(p.price),
     special_price: money(p.special_price),
     group_price: money(p.group_price),
-    tagids_name: l.tags,
+    tagids_name: tags,
   });
 }
+
+const cardOf = (l: Listed, ctx: DemoContext) => cardOfProduct(l.product, l.tags, ctx);
 
 /** Page `p` (from 1) of a query, as pairs. */
 export function productPage(state: DemoState, query: ListQuery, p: number, ctx: DemoContext) {

@@ -8,13 +8,13 @@
  * 1100018 and the two periods in which launches are allowed again. A launched group buy joins the
  * demo's group buys (./groupbuy.ts) at once, open for members to join until its end time.
  */
-import { groupBuyActivity, productCard, productPairs, price } from '../../../test/fixtures';
+import { groupBuyActivity, productPairs } from '../../../test/fixtures';
 import type { DemoContext, DemoRouter } from '../index';
 import { memberOf, type DemoState } from '../state';
 import { allowedPeriods, LAUNCH_PRODUCTS, launchAllowances, leaderSummaries } from '../data/leader';
 import type { DemoLaunchProduct } from '../data/leader';
 import { findProduct } from './catalog';
-import { categoryIdsUnder } from './categories';
+import { cardOfProduct, categoryIdsUnder } from './categories';
 import { CODE_LOGIN_EXPIRED } from './customer';
 import { timeText } from './orders';
 
@@ -29,23 +29,12 @@ interface LeaderState {
 
 const leaderOf = (state: DemoState): LeaderState => state.data.leader as LeaderState;
 
-const money = (value: string) => (value ? price(value) : '');
-
-/** A launchable product as the picker lists it. */
+/** A launchable product as the picker lists it: its card and its group sizes. */
 function cardOf(state: DemoState, l: DemoLaunchProduct, ctx: DemoContext) {
   const p = findProduct(state, l.product_id);
   if (!p) return undefined;
   return {
-    ...productCard({
-      product_id: p.product_id,
-      image: ctx.abs(p.image),
-      name: p.name,
-      name2: p.name2,
-      price: money(p.price),
-      special_price: money(p.special_price),
-      group_price: '',
-      tagids_name: l.tags,
-    }),
+    ...cardOfProduct(p, l.tags, ctx),
     groupbuy_param: l.sizes.map(({ param_id, renshu_count }) => ({ param_id, renshu_count })),
   };
 }
