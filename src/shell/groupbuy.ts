@@ -1,6 +1,7 @@
 // A welfare group buy as the server sends it (the list, the detail, the participants, an order's
 // badge), the texts of its states and draw results, the two masks its pages show, and what a
 // leader's launch reads (the picker's products with their group sizes, a refused period).
+import { Desensitized } from './desensitize';
 import { isEmpty, looseEq, textOf } from './loose';
 import { readProductCard, type ProductCard } from './productCard';
 import { flagOf, idOf, numberOf, records, recordOr, texts, type Raw } from './read';
@@ -157,11 +158,12 @@ const maskable = (ch: string): boolean => (ch.codePointAt(0) ?? 0) > 0xff;
  * each between; any other name stays as it is. A missing name reads as ''.
  */
 export function maskLeaderName(name: unknown): string {
-  const chars = Array.from(textOf(name));
-  if (chars.length === 2 && maskable(chars[1])) return `${chars[0]}*`;
+  const text = textOf(name);
+  const chars = Array.from(text);
+  if (chars.length === 2 && maskable(chars[1])) return Desensitized.desensitizedName(text);
   if (chars.length >= 3 && chars.slice(1, -1).every(maskable))
-    return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
-  return chars.join('');
+    return Desensitized.desensitizedCommon(text, 1, 1);
+  return text;
 }
 
 /**

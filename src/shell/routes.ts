@@ -8,6 +8,7 @@ export const ROUTES = {
   forget: '/pages/login/forget',
   loginAgreement: '/pages/login/agreement',
   cancelAccount: '/pages/login/cancel_account',
+  cancelAccountVerify: '/pages/login/cancel_account_verify',
   home: '/pages/index/index',
   appDownload: '/pages/index/app',
   serviceList: '/pages/category/list',

@@ -7,6 +7,8 @@ export interface AskSmsCodeOptions {
   fields?: Record<string, unknown>;
   /** What code 1100003 does (default: the sign-in prompt). */
   expired?: ExpiredPolicy;
+  /** Takes what an accepted reply carries in `data` (the password reset's token). */
+  accepted?: (data: unknown) => void;
 }
 
 /**
@@ -29,5 +31,6 @@ export async function askSmsCode(
     okText: true,
     expired: opts.expired,
   });
+  if (r.ok) opts.accepted?.(r.value);
   return r.ok;
 }

@@ -1,10 +1,10 @@
 import type { Query } from '@/kit/types';
 import { askSmsCode } from '@/components/SmsCodeButton/askSmsCode';
 import { phoneProblem, SmsCode } from '@/components/SmsCodeButton/smsCode';
-import { FAIL_TEXT, messageOf } from '@/shell/envelope';
 import { looseEq, textOf } from '@/shell/loose';
 import { Page } from '@/shell/page';
-import { numberOf, recordOf, recordOr } from '@/shell/read';
+import { PasswordLength, type PasswordBounds } from '@/shell/passwordLength';
+import { recordOr } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import { readSignIn, writeSignInKeys } from '@/shell/signin';
 
@@ -12,11 +12,6 @@ import { readSignIn, writeSignInKeys } from '@/shell/signin';
 export const RELAUNCH_DELAY_MS = 200;
 /** The title of the invite form. */
 export const INVITE_TITLE = 'Kestrova会员注册';
-
-export interface PasswordBounds {
-  minPassLength: number;
-  maxPassLength: number;
-}
 
 /** The form as the checks see it. */
 export interface RegistrationForm extends PasswordBounds {
@@ -28,18 +23,6 @@ export interface RegistrationForm extends PasswordBounds {
 
 /** The fields the view types into. */
 export type RegisterField = 'telephone' | 'password' | 'code' | 'occode';
-
-function readBounds(data: unknown): PasswordBounds {
-  const d = recordOf(data, 'password bounds');
-  return { minPassLength: numberOf(d.minPassLength), maxPassLength: numberOf(d.maxPassLength) };
-}
-
-/** The length check of the password: its toast, or '' (both bounds are inclusive). */
-export function passwordLengthProblem(password: string, b: PasswordBounds): string {
-  const n = password.length;
-  if (n >= b.minPassLength && n <= b.maxPassLength) return '';
-  return `密码长度必须大于${b.minPassLength}位, 小于${b.maxPassLength}位`;
-}
 
 /** The checks before the password length, in their order: the first failing one's toast, or ''. */
 function formProblem(f: RegistrationForm): string {
@@ -66,8 +49,8 @@ export default class Register extends Page {
   groupbuy_admin: string | number = 0;
   /** The consent tick. */
   xieyi = false;
-  minPassLength = 0;
-  maxPassLength = 0;
+  /** The password's length bounds from the server. */
+  length = this.own(new PasswordLength(this));
   /** The SMS-code button: no consent needed to ask. */
   sms = this.own(
     new SmsCode({
@@ -78,8 +61,6 @@ export default class Register extends Page {
   busy = false;
   /** Registered; the relaunch is on its way. */
   done = false;
-  /** The load's request for the bounds, while it is out. */
-  private boundsLoading: Promise<unknown> | null = null;
 
   onLoad(query: Query): void {
     if (query.occode) {
@@ -95,33 +76,19 @@ export default class Register extends Page {
       this.kit.pages.setTitle(INVITE_TITLE, this);
       this.kit.pages.hideBackButton(this);
     }
-    this.boundsLoading = this.loadBounds(false).finally(() => (this.boundsLoading = null));
+  }
+
+  get minPassLength(): number {
+    return this.length.minPassLength;
+  }
+
+  get maxPassLength(): number {
+    return this.length.maxPassLength;
   }
 
   /** Seconds left before another code may be asked for. */
   get second(): number {
     return this.sms.second;
-  }
-
-  /**
-   * Loads the password bounds; true when they came. At load a refusal keeps 0 and 0 quietly; at
-   * a submit the member hears why the password cannot be judged.
-   */
-  async loadBounds(atSubmit: boolean): Promise<boolean> {
-    const r = await this.call(this.$request.get('/customer/register/index'), {
-      read: readBounds,
-      expired: atSubmit ? 'refusal' : 'ignore',
-      refusalText: atSubmit ? (env) => messageOf(env) || FAIL_TEXT : false,
-    });
-    if (r.ok) Object.assign(this, r.value);
-    return r.ok;
-  }
-
-  /** The bounds to judge the password by: asked for again when they never arrived. */
-  private async boundsReady(): Promise<boolean> {
-    await this.boundsLoading;
-    if (this.minPassLength !== 0 || this.maxPassLength !== 0) return true;
-    return this.loadBounds(true);
   }
 
   setField(name: RegisterField, value: string): void {
@@ -144,10 +111,6 @@ export default class Register extends Page {
     void this.kit.pages.navigateTo(withQuery(ROUTES.loginAgreement, { url_key: urlKey }));
   }
 
-  get bounds(): PasswordBounds {
-    return { minPassLength: this.minPassLength, maxPassLength: this.maxPassLength };
-  }
-
   async bindLogin(): Promise<void> {
     if (this.busy || this.done) return;
     const problem = formProblem(this);
@@ -157,12 +120,7 @@ export default class Register extends Page {
     }
     this.busy = true;
     try {
-      if (!(await this.boundsReady())) return;
-      const lengthProblem = passwordLengthProblem(this.password, this.bounds);
-      if (lengthProblem) {
-        this.$my.msg(lengthProblem);
-        return;
-      }
+      if (!(await this.length.accepts(this.password))) return;
       if (this.code.length !== 4) {
         this.$my.msg('验证码不正确');
         return;
