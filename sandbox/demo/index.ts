@@ -61,6 +61,8 @@ import * as lifeShop from './handlers/lifeShop';
 import * as tickets from './handlers/tickets';
 import * as leader from './handlers/leader';
 import * as communityCode from './handlers/communityCode';
+import * as forgot from './handlers/forgot';
+import * as cancel from './handlers/cancel';
 
 export type { DemoState } from './state';
 
@@ -107,6 +109,8 @@ const MODULES: DemoModule[] = [
   tickets,
   leader,
   communityCode,
+  forgot,
+  cancel,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -106,6 +106,8 @@ export interface DemoState {
   carts: Record<number, DemoCart>;
   orders: DemoOrder[];
   faceChecks: Record<string, DemoFaceCheck>;
+  /** Ids of the members whose accounts were deleted since the last reset: never given again. */
+  removedMemberIds: number[];
   /** Seed data of the other handler modules, by file name (data/<name>.json), read afresh at each reset. */
   data: Record<string, any>;
 }
@@ -121,6 +123,7 @@ export function seed(): DemoState {
     carts: {},
     orders: [],
     faceChecks: {},
+    removedMemberIds: [],
     data: {
       ...Object.fromEntries(
         readdirSync(new URL('./data/', import.meta.url))
@@ -164,4 +167,18 @@ export function issueToken(state: DemoState, member: DemoMember): string {
 /** Signs out whoever holds the token. */
 export function revokeToken(state: DemoState, token: string): void {
   delete state.tokens[token];
+}
+
+/** The id of a new member: above every member's, deleted ones' included. */
+export function nextMemberId(state: DemoState): number {
+  return Math.max(0, ...state.members.map((m) => m.id), ...state.removedMemberIds) + 1;
+}
+
+/** Deletes a member's account: the member goes, with its sign-ins and its cart. */
+export function removeMember(state: DemoState, id: number): void {
+  const at = state.members.findIndex((m) => m.id === id);
+  if (at >= 0) state.members.splice(at, 1);
+  for (const [token, holder] of Object.entries(state.tokens)) if (holder === id) delete state.tokens[token];
+  delete state.carts[id];
+  state.removedMemberIds.push(id);
 }

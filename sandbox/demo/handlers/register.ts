@@ -6,7 +6,7 @@
  * (`KS7001`, the manager's link).
  */
 import type { DemoRouter } from '../index';
-import type { DemoMember, DemoOccode, DemoState } from '../state';
+import { nextMemberId, type DemoMember, type DemoOccode, type DemoState } from '../state';
 import { CODE_REFUSED } from './customer';
 
 interface RegisterSeed {
@@ -70,7 +70,7 @@ export function register(router: DemoRouter): void {
     const invite = inviteOf(state, req.form);
     if (typeof invite === 'string') return refuse(invite);
     const member: DemoMember = {
-      id: Math.max(0, ...state.members.map((m) => m.id)) + 1,
+      id: nextMemberId(state),
       telephone,
       mobile: telephone,
       password,
