@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { acceptPrivacy, openFresh, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import {
+  acceptPrivacy,
+  declineRealNameReminder,
+  openFresh,
+  phonePerTest,
+  routeOf,
+  shownPage,
+  signInAs,
+} from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -83,8 +91,7 @@ describe('password reset and account deletion', () => {
       { timeout: 10000 },
     );
     // a new member is not verified: the home tab reminds once
-    const reminder = page.locator('.van-dialog', { hasText: '需要实名才能咨询' });
-    await reminder.getByRole('button', { name: '取消' }).click();
+    await declineRealNameReminder(page);
 
     await page.locator('.kit-tab-bar').getByText('我的').click();
     await shownPage(page).getByRole('button', { name: '设置' }).click();
