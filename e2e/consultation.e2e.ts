@@ -104,10 +104,10 @@ describe('sending a consultation', () => {
     await expect.poll(() => card.textContent()).toContain('1级高血压');
     expect(await card.textContent()).toContain('146');
     expect(
-      await card.locator('[data-test="submit-verdict"]').evaluate((el) => getComputedStyle(el).color),
+      await card.locator('[data-test="measurement-verdict"]').evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(255, 0, 0)');
     await submitAndLand(page);
-    await expect.poll(() => rows(page).count()).toBe(4);
+    await expect.poll(() => rows(page).count()).toBe(5);
     expect(await rows(page).first().textContent()).toContain('王秀英');
 
     // member 2 has no real name: "马上咨询" offers the verification; the back key waits for the dialog

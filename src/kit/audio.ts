@@ -43,10 +43,14 @@ export interface AudioPlayer {
   play(): void;
   /** Ends the playback and rewinds; reported by `onStop`. */
   stop(): void;
+  /** Seconds played of the current sound (fractional). */
+  readonly currentTime: number;
   onPlay(fn: () => void): Unsubscribe;
   onStop(fn: () => void): Unsubscribe;
   onEnded(fn: () => void): Unsubscribe;
   onError(fn: (err: AudioError) => void): Unsubscribe;
+  /** The position moved while playing; `currentTime` holds it. */
+  onTimeUpdate(fn: () => void): Unsubscribe;
 }
 
 export interface Audio {
@@ -103,6 +107,7 @@ export abstract class PlayerEvents {
   protected readonly stops = new Handlers();
   protected readonly ends = new Handlers();
   protected readonly errors = new Handlers<AudioError>();
+  protected readonly times = new Handlers();
 
   onPlay(fn: () => void): Unsubscribe {
     return this.plays.add(fn);
@@ -116,9 +121,12 @@ export abstract class PlayerEvents {
   onError(fn: (err: AudioError) => void): Unsubscribe {
     return this.errors.add(fn);
   }
+  onTimeUpdate(fn: () => void): Unsubscribe {
+    return this.times.add(fn);
+  }
   /** Registered handlers, of every event together. */
   get handlers(): number {
-    return this.plays.size + this.stops.size + this.ends.size + this.errors.size;
+    return this.plays.size + this.stops.size + this.ends.size + this.errors.size + this.times.size;
   }
 }
 

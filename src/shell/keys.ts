@@ -23,6 +23,7 @@ export const KEYS = {
   mianzhenCacheData: 'mianzhen_cache_data', // the pending consultation: face-photo step, later steps
   consultingType: 'consulting_type', // consultation submit (1); the consulting tab removes it on show
   oldKeys: 'OldKeys', // search history of both search pages (JSON text of a list of words)
+  detailsAudioPath: 'details_audio_path', // consultation detail, right before it opens the audio page
 } as const;
 
 /** App-wide event names. */

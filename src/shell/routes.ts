@@ -86,6 +86,8 @@ export const ROUTES = {
   mianzhenYiliao: '/pagesA/mianzhen/yiliao',
   mianzhenRecord: '/pagesA/mianzhen/record',
   mianzhenDetails: '/pagesA/mianzhen/details',
+  mianzhenAudio: '/pagesA/mianzhen/details_audio',
+  mianzhenAdd2: '/pagesA/mianzhen/add2',
   recharge: '/pagesA/groupbuy/recharge/index',
   groupbuyAdmin: '/pagesA/groupbuy/index',
   points: '/pagesA/groupbuy/point/index',

@@ -1,8 +1,8 @@
-// A photo consultation as the server lists it (`ServiceConsultation`), its status texts, the
-// member's service state on the consulting tab and the question types a consultation or a
-// service question is filed under.
+// A photo consultation as the server lists it and shows it (`ServiceConsultation`), its status
+// texts, the replies of its thread (`ConsultationReply`), the member's service state on the
+// consulting tab and the question types a consultation or a service question is filed under.
 import { textOf } from './loose';
-import { idOf, numberOf, recordOr, records, type Raw } from './read';
+import { idOf, numberOf, recordOr, records, texts, type Raw } from './read';
 
 /** `ConsultationStatus`, shared by photo consultations and service questions. */
 export const CONSULTATION_STATUS: readonly string[] = [
@@ -20,8 +20,27 @@ export function consultationStatusText(status: unknown): string {
   return /^[0-5]$/.test(t) ? CONSULTATION_STATUS[Number(t)] : '';
 }
 
-/** One row of the member's consultations. */
-export interface ServiceConsultation {
+/** The face photo and the six extra photos, in the order they are shown. */
+export const PHOTO_FIELDS = [
+  'customer_picture',
+  'customer_picture1',
+  'customer_picture2',
+  'customer_picture3',
+  'customer_picture4',
+  'customer_picture5',
+  'customer_picture6',
+] as const;
+/** The front and the back body drawing. */
+export const DRAWING_FIELDS = ['tuya_picture1', 'tuya_picture2'] as const;
+
+type PhotoField = (typeof PHOTO_FIELDS)[number];
+type DrawingField = (typeof DRAWING_FIELDS)[number];
+
+/**
+ * A consultation: a row of the member's consultations, or `data.data` of its detail, which
+ * adds the pictures, the measurement and the submission time (a row leaves those empty).
+ */
+export interface ServiceConsultation extends Record<PhotoField | DrawingField, string> {
   id: string | number;
   /** The consultation number. */
   number: string;
@@ -33,10 +52,19 @@ export interface ServiceConsultation {
   content: string;
   /** The voice recording's address, '' when none. */
   audio_path: string;
-  /** Submission time, shown as sent. */
+  /** Its length in seconds, 0 when not given. */
+  audio_times: number;
+  /** The measurement the consultation is about, 0 when none. */
+  devicesyncdataid: string | number;
+  /** Submission time as the list shows it. */
   time: string;
+  /** Submission time as the detail shows it. */
+  created_at: string;
   consulted_name: string;
 }
+
+const pictureFields = <F extends string>(r: Raw, fields: readonly F[]) =>
+  Object.fromEntries(fields.map((f) => [f, textOf(r[f])])) as Record<F, string>;
 
 export const readServiceConsultation = (r: Raw): ServiceConsultation => ({
   id: idOf(r.id),
@@ -46,13 +74,54 @@ export const readServiceConsultation = (r: Raw): ServiceConsultation => ({
   order_id: idOf(r.order_id),
   content: textOf(r.content),
   audio_path: textOf(r.audio_path),
+  audio_times: numberOf(r.audio_times, 0),
+  devicesyncdataid: idOf(r.devicesyncdataid),
   time: textOf(r.time),
+  created_at: textOf(r.created_at),
   consulted_name: textOf(r.consulted_name),
+  ...pictureFields(r, PHOTO_FIELDS),
+  ...pictureFields(r, DRAWING_FIELDS),
+});
+
+/** The photos sent with a consultation, in their order; empty ones are left out. */
+export const consultationPhotos = (c: ServiceConsultation): string[] =>
+  PHOTO_FIELDS.map((f) => c[f]).filter((p) => p !== '');
+
+/** Both drawings (an empty one as '') once either exists; none when neither does. */
+export const consultationDrawings = (c: ServiceConsultation): string[] =>
+  DRAWING_FIELDS.some((f) => c[f] !== '') ? DRAWING_FIELDS.map((f) => c[f]) : [];
+
+/** One entry of a consultation's thread (`data.data` of its replies), in the order sent. */
+export interface ConsultationReply {
+  id: string | number;
+  /** 1 written by the member, 2 by an expert. */
+  created_type: string | number;
+  /** Shown as sent, '' when missing. */
+  time: string;
+  content: string;
+  audio_path: string;
+  audio_times: number;
+  /** Picture addresses. */
+  images: string[];
+}
+
+export const readConsultationReply = (r: Raw): ConsultationReply => ({
+  id: idOf(r.id),
+  created_type: idOf(r.created_type),
+  time: textOf(r.time),
+  content: textOf(r.content),
+  audio_path: textOf(r.audio_path),
+  audio_times: numberOf(r.audio_times, 0),
+  images: texts(r.images),
 });
 
 /** Whether a consultation belongs to a service order ("专属咨询") rather than being free. */
 export const onServiceOrder = (c: Pick<ServiceConsultation, 'order_id'>): boolean =>
   numberOf(c.order_id, 0) !== 0;
+
+/** Whether a consultation is about a blood-pressure measurement. */
+export const aboutMeasurement = (c: Pick<ServiceConsultation, 'devicesyncdataid'>): boolean =>
+  numberOf(c.devicesyncdataid, 0) !== 0;
 
 /** The member's service state: the free consultations left and the service order in force. */
 export interface ServiceState {
@@ -89,4 +158,9 @@ export const CONSULTATION_PATHS = {
   save: '/customer/mianzhen/saveupload',
   questionTypes: '/interaction/message/index',
   measurement: '/device/index/syncdatadetail',
+  detail: '/customer/mianzhen/detail',
+  replies: '/customer/mianzhen/detailcontent',
+  followUp: '/customer/mianzhen/savecontent',
+  /** The single-image upload of the follow-up messages and the service questions. */
+  imageUpload: '/interaction/message/imageupload',
 } as const;

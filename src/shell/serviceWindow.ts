@@ -8,6 +8,9 @@
 // zone are the phone's unless a caller (a test) gives its own.
 import type { OrderItem } from './order';
 
+/** The toast of a follow-up or question asked outside the window. */
+export const OUT_OF_SERVICE_TEXT = '该订单已经超过服务时间';
+
 export interface WindowClock {
   /** Milliseconds since the epoch; the phone's clock by default. */
   now?: () => number;
@@ -54,4 +57,17 @@ export function inServiceWindow(
   return (
     dayNumber(msOf(line.start_time, now), tz) <= today && today <= dayNumber(msOf(line.end_time, now), tz)
   );
+}
+
+/**
+ * Whether a follow-up on a question or consultation bound to an order may be sent: inside the
+ * window of the order's first line; always when no line has loaded (a free consultation, an
+ * order without lines, an order that has not answered). Asked at each tap, never cached.
+ */
+export function mayFollowUp(
+  lines: readonly Pick<OrderItem, 'start_time' | 'end_time'>[],
+  clock: WindowClock = {},
+): boolean {
+  const first = lines[0];
+  return !first || inServiceWindow(first, clock);
 }

@@ -77,17 +77,32 @@ export class SaveAction extends Feature {
   }
 
   /**
-   * Builds the save and sends it. Resolves with the outcome, or null when a save was already
-   * out; never rejects.
+   * Takes the busy flag for work that comes before the save itself (the pictures it sends are
+   * uploaded first): false, with "正在保存", when a save is already out. The caller then either
+   * sends with `run(build, { claimed: true })` or gives the flag back with `release`.
    */
-  async run(build: () => MultipartSave): Promise<Reply<unknown> | null> {
+  claim(): boolean {
     if (this.saveStatus) {
       this.host.$my.msg(SAVE_BUSY);
-      return null;
+      return false;
     }
+    this.saveStatus = true;
+    return true;
+  }
+
+  /** Gives back a claimed flag without saving (nothing to send, an upload failed). */
+  release(): void {
+    this.saveStatus = false;
+  }
+
+  /**
+   * Builds the save and sends it. Resolves with the outcome, or null when a save was already
+   * out; never rejects. `claimed`: the caller holds the flag already (`claim`).
+   */
+  async run(build: () => MultipartSave, opts: { claimed?: boolean } = {}): Promise<Reply<unknown> | null> {
+    if (!opts.claimed && !this.claim()) return null;
     const save = build();
     const multipart = isMultipart(save);
-    this.saveStatus = true;
     const r = await this.host.call(
       this.host.$multipartSave({
         ...save,

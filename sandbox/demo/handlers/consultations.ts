@@ -1,17 +1,28 @@
 /**
  * The photo consultations of `/customer/mianzhen/` (the service state, the member's consultation
- * list and the submit `saveupload`) and the question types of `/interaction/message/index`, per
- * signed-in member, seeded from data/consultations.ts. The submit takes the plain form post and
- * the multipart one alike, checks the fields and the file parts as the server would, and keeps
- * the consultation, so that it lists under "我的咨询"; a voice message it was sent is played back
- * from `/customer/mianzhen/voice?id=`.
+ * list, the submit `saveupload`, the detail, its thread `detailcontent` and the follow-up
+ * `savecontent`), the question types of `/interaction/message/index` and the single-image upload
+ * of `/interaction/message/imageupload` (answered like the health record's, see ./record.ts),
+ * per signed-in member, seeded from data/consultations.ts. The submit takes the plain form post
+ * and the multipart one alike, checks the fields and the file parts as the server would, and
+ * keeps the consultation with its pictures, so that it lists under "我的咨询" and shows on its
+ * detail; a follow-up is checked likewise and appended to the thread. A voice message sent with
+ * either is played back from `/customer/mianzhen/voice?key=`, with the CORS headers every demo
+ * reply carries.
  */
 import { randomUUID } from 'node:crypto';
 import type { DemoContext, DemoRouter } from '../index';
 import type { RecordedRequest } from '../../server';
 import { memberOf, type DemoMember, type DemoState } from '../state';
-import { seedConsultations, type ConsultationsSeed, type DemoConsultation } from '../data/consultations';
-import { consultationRow } from '../../../test/fixtures';
+import {
+  seedConsultations,
+  type ConsultationsSeed,
+  type DemoConsultation,
+  type DemoVoice,
+} from '../data/consultations';
+import { consultationReply, consultationRow } from '../../../test/fixtures';
+import { formList } from '../../server';
+import { ownPicture, pictureOf, pictureUpload, storePicture } from './record';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
 import { readingsOf } from './devices';
 import { personsOf } from './persons';
@@ -55,7 +66,12 @@ function symptomsOk(text: string | undefined): boolean {
 }
 
 /** What the submit was sent, checked; the refusal text when something is wrong. */
-function checkSubmit(req: RecordedRequest, state: DemoState, member: DemoMember): string | DemoConsultation {
+function checkSubmit(
+  req: RecordedRequest,
+  state: DemoState,
+  member: DemoMember,
+  ctx: DemoContext,
+): string | DemoConsultation {
   const f = req.form;
   const parts = req.files.map((x) => x.field);
   if (new Set(parts).size !== parts.length) return '上传的文件有误';
@@ -68,6 +84,7 @@ function checkSubmit(req: RecordedRequest, state: DemoState, member: DemoMember)
   if (!voice && f.audio_times !== '0') return '参数错误';
   const upload = f.upload_type ?? '';
   let consulted_name: string;
+  let facePicture = '';
   if (upload === '3') {
     const reading = readingsOf(state, member.id).find((r) => String(r.id) === f.devicesyncdataid);
     if (!reading) return '测量记录不存在';
@@ -84,11 +101,23 @@ function checkSubmit(req: RecordedRequest, state: DemoState, member: DemoMember)
     if (!parts.includes('customer_picture') && !person.picture) return '请上传面部照片';
     if (upload === '2' && (!symptomsOk(f.symptom_data) || f.client_type !== 'app')) return '参数错误';
     consulted_name = person.name;
+    facePicture = person.picture;
   } else return '参数错误';
   const seed = seedOf(state);
   const id = seed.nextId++;
+  // the pictures as the object storage keeps them
+  const detail: Record<string, string | number> = {
+    customer_picture: ctx.abs(facePicture),
+    audio_times: Number(f.audio_times),
+    devicesyncdataid: upload === '3' ? Number(f.devicesyncdataid) : 0,
+    created_at: displayNow(),
+  };
+  for (const file of req.files.filter((x) => x.field !== AUDIO))
+    detail[file.field] = pictureOf(storePicture(state, 'consultation', file, member.id), ctx, state).img_url;
   return {
     member_id: member.id,
+    detail,
+    thread: [],
     row: consultationRow({
       id,
       number: `ZX${displayNow().replace(/\D/g, '').slice(0, 8)}${String(id).padStart(4, '0')}`,
@@ -104,8 +133,39 @@ function checkSubmit(req: RecordedRequest, state: DemoState, member: DemoMember)
     upload_type: upload,
     fields: { ...f },
     parts,
-    voice: voice && { key: randomUUID(), type: voice.type, content: voice.content },
+    voice: voice && voiceOf(voice),
   };
+}
+
+const voiceOf = (file: { type: string; content: Buffer }): DemoVoice => ({
+  key: randomUUID(),
+  type: file.type,
+  content: file.content,
+});
+
+const voiceAddress = (v: DemoVoice): string => `/api/customer/mianzhen/voice?key=${v.key}`;
+
+/** The member's consultation named by the query's or the form's id. */
+function consultationOf(state: DemoState, memberId: number, id: string | undefined) {
+  return consultationsOf(state, memberId).find((c) => String(c.row.id) === (id ?? ''));
+}
+
+/** A follow-up as it arrived, checked; the refusal text when something is wrong. */
+function checkFollowUp(req: RecordedRequest, state: DemoState, member: DemoMember) {
+  const f = req.form;
+  if (!/multipart\/form-data/.test(req.headers['content-type'] ?? '')) return '参数错误';
+  const c = consultationOf(state, member.id, f.message_id);
+  if (!c) return '咨询不存在';
+  if (req.files.some((x) => x.field !== AUDIO) || req.files.length > 1) return '上传的文件有误';
+  if (req.files.some((x) => x.size === 0)) return '上传的文件有误';
+  const voice = req.files.find((x) => x.field === AUDIO);
+  if (!/^\d+$/.test(f.audio_times ?? '') || (!voice && f.audio_times !== '0')) return '参数错误';
+  const images = formList(f, 'images');
+  if (images.length > 9) return '最多上传9张图片';
+  if (!images.every((path) => ownPicture(state, path, member.id))) return '图片不存在，请重新上传';
+  const content = (f.content ?? '').trim();
+  if (!content && !voice && !images.length) return '请至少填写一项信息';
+  return { c, content, images, voice: voice && voiceOf(voice) };
 }
 
 export function register(router: DemoRouter): void {
@@ -134,15 +194,65 @@ export function register(router: DemoRouter): void {
   // a voice message by its unguessable key, as an audio element asks for it (no session headers)
   router.get('/customer/mianzhen/voice', (req, state, ctx: DemoContext) => {
     const key = req.query.key ?? '';
-    const c = key ? seedOf(state).consultations.find((x) => x.voice?.key === key) : undefined;
-    if (!c?.voice) return ctx.spec({ status: 404, body: '' });
-    return ctx.spec({ body: c.voice.content, headers: { 'content-type': c.voice.type || 'audio/webm' } });
+    const voices = seedOf(state).consultations.flatMap((c) => [c.voice, ...c.thread.map((r) => r.voice)]);
+    const voice = key ? voices.find((v) => v?.key === key) : undefined;
+    if (!voice) return ctx.spec({ status: 404, body: '' });
+    return ctx.spec({ body: voice.content, headers: { 'content-type': voice.type || 'audio/webm' } });
   });
 
-  router.post('/customer/mianzhen/saveupload', (req, state) => {
+  router.get('/customer/mianzhen/detail', (req, state, ctx: DemoContext) => {
     const member = memberOf(req, state);
     if (!member) return expired();
-    const checked = checkSubmit(req, state, member);
+    const c = consultationOf(state, member.id, req.query.id);
+    if (!c) return refusal('咨询不存在');
+    const shown: Record<string, unknown> = { ...c.row, ...c.detail };
+    for (const k of [...PICTURE_PARTS, ...DRAWING_PARTS, AUDIO]) shown[k] = ctx.abs(String(shown[k] ?? ''));
+    return { code: 200, data: { data: shown } };
+  });
+
+  router.get('/customer/mianzhen/detailcontent', (req, state, ctx: DemoContext) => {
+    const member = memberOf(req, state);
+    if (!member) return expired();
+    const c = consultationOf(state, member.id, req.query.id);
+    if (!c) return refusal('咨询不存在');
+    const replies = c.thread.map(({ reply }) => ({
+      ...reply,
+      audio_path: ctx.abs(reply.audio_path),
+      images: reply.images.map((p) => ctx.abs(p)),
+    }));
+    return { code: 200, data: { data: replies } };
+  });
+
+  router.post('/interaction/message/imageupload', (req, state, ctx: DemoContext) =>
+    pictureUpload(req, state, ctx, 'message'),
+  );
+
+  router.post('/customer/mianzhen/savecontent', (req, state, ctx: DemoContext) => {
+    const member = memberOf(req, state);
+    if (!member) return expired();
+    const checked = checkFollowUp(req, state, member);
+    if (typeof checked === 'string') return refusal(checked);
+    const { c, content, images, voice } = checked;
+    const seed = seedOf(state);
+    c.thread.push({
+      reply: consultationReply({
+        id: seed.nextReplyId++,
+        created_type: 1,
+        time: displayNow(),
+        content,
+        audio_path: voice ? voiceAddress(voice) : '',
+        audio_times: voice ? Number(req.form.audio_times) : 0,
+        images: images.map((path) => pictureOf(path, ctx, state).img_url),
+      }),
+      voice,
+    });
+    return { code: 200, data: { message: '提交成功' } };
+  });
+
+  router.post('/customer/mianzhen/saveupload', (req, state, ctx: DemoContext) => {
+    const member = memberOf(req, state);
+    if (!member) return expired();
+    const checked = checkSubmit(req, state, member, ctx);
     if (typeof checked === 'string') return refusal(checked);
     const seed = seedOf(state);
     const s = seed.states[String(member.id)];
@@ -150,7 +260,7 @@ export function register(router: DemoRouter): void {
       if (s.consulting_surplus_count <= 0) return refusal('您的免费咨询次数已用完');
       s.consulting_surplus_count--;
     }
-    if (checked.voice) checked.row.audio_path = `/api/customer/mianzhen/voice?key=${checked.voice.key}`;
+    if (checked.voice) checked.row.audio_path = voiceAddress(checked.voice);
     seed.consultations.push(checked);
     return { code: 200, data: { message: '提交成功' } };
   });

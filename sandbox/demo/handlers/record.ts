@@ -60,7 +60,7 @@ export function sectionOf(state: DemoState, section: DemoSection, memberId: numb
 }
 
 /** A stored picture as the app sees it. */
-function pictureOf(path: string, ctx: DemoContext, state: DemoState) {
+export function pictureOf(path: string, ctx: DemoContext, state: DemoState) {
   const p = recordsOf(state).pictures[path];
   const img_url =
     p && 'file' in p
@@ -89,6 +89,47 @@ function uploadBehaviour(req: RecordedRequest) {
 }
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/** Keeps a member's picture under `<folder>/upload-<n>.<ext>`; returns its stored path. */
+export function storePicture(
+  state: DemoState,
+  folder: string,
+  file: { content: Buffer; type: string },
+  owner: number,
+): string {
+  const seed = recordsOf(state);
+  const path = `${folder}/upload-${seed.nextId++}.${EXTENSIONS[file.type] ?? 'jpg'}`;
+  seed.pictures[path] = { bytes: file.content, type: file.type, owner };
+  return path;
+}
+
+/** Whether a stored path names a demo file or a picture this member uploaded. */
+export function ownPicture(state: DemoState, path: string, memberId: number): boolean {
+  const p = recordsOf(state).pictures[path];
+  return !!p && ('file' in p || p.owner === memberId);
+}
+
+/**
+ * A single-image upload (the field `file`, a picture) kept under `folder`, answered by the
+ * picked file's name as described above.
+ */
+export function pictureUpload(req: RecordedRequest, state: DemoState, ctx: DemoContext, folder: string) {
+  const member = memberOf(req, state);
+  if (!member) return ctx.spec({ status: 401, body: expired() });
+  const file = req.files.find((x) => x.field === 'file');
+  if (!file || !file.type.startsWith('image/')) return ctx.spec({ status: 400, body: refusal('请上传图片') });
+  const how = uploadBehaviour(req);
+  if (how.drop) return ctx.spec({ drop: true, delayMs: how.delayMs });
+  if (how.refuse)
+    return ctx.spec({
+      status: 500,
+      body: '<html><body>500 Internal Server Error</body></html>',
+      delayMs: how.delayMs,
+    });
+  if (how.text) return ctx.spec({ body: '<html><body>upload busy</body></html>', delayMs: how.delayMs });
+  const path = storePicture(state, folder, file, member.id);
+  return ctx.spec({ body: pictureOf(path, ctx, state), delayMs: how.delayMs });
+}
 
 export function register(router: DemoRouter): void {
   for (const section of Object.keys(FIELDS) as DemoSection[]) {
@@ -126,11 +167,8 @@ export function register(router: DemoRouter): void {
       if (PICTURED.has(section)) {
         const images = formList(f, 'images');
         if (images.length > 9) return refusal('最多上传9张图片');
-        const known = (path: string) => {
-          const p = seed.pictures[path];
-          return !!p && ('file' in p || p.owner === member.id);
-        };
-        if (!images.every(known)) return refusal('图片不存在，请重新上传');
+        if (!images.every((path) => ownPicture(state, path, member.id)))
+          return refusal('图片不存在，请重新上传');
         record.images = images;
       }
       seed.sections[section][String(member.id)] = record;
@@ -138,28 +176,10 @@ export function register(router: DemoRouter): void {
     });
   }
 
-  for (const section of PICTURED) {
-    router.post(`/customer/${section}/imageupload`, (req, state, ctx) => {
-      const member = memberOf(req, state);
-      if (!member) return ctx.spec({ status: 401, body: expired() });
-      const file = req.files.find((x) => x.field === 'file');
-      if (!file || !file.type.startsWith('image/'))
-        return ctx.spec({ status: 400, body: refusal('请上传图片') });
-      const how = uploadBehaviour(req);
-      if (how.drop) return ctx.spec({ drop: true, delayMs: how.delayMs });
-      if (how.refuse)
-        return ctx.spec({
-          status: 500,
-          body: '<html><body>500 Internal Server Error</body></html>',
-          delayMs: how.delayMs,
-        });
-      if (how.text) return ctx.spec({ body: '<html><body>upload busy</body></html>', delayMs: how.delayMs });
-      const seed = recordsOf(state);
-      const path = `record/${section}/upload-${seed.nextId++}.${EXTENSIONS[file.type] ?? 'jpg'}`;
-      seed.pictures[path] = { bytes: file.content, type: file.type, owner: member.id };
-      return ctx.spec({ body: pictureOf(path, ctx, state), delayMs: how.delayMs });
-    });
-  }
+  for (const section of PICTURED)
+    router.post(`/customer/${section}/imageupload`, (req, state, ctx) =>
+      pictureUpload(req, state, ctx, `record/${section}`),
+    );
 
   // the pictures members uploaded, as the object storage would serve them
   router.get('/demo/record/picture', (req, state, ctx) => {

@@ -105,7 +105,10 @@ export class HeadlessPlayer extends PlayerEvents implements AudioPlayer {
   autoplay = false;
   /** A sound is playing (from `play` until it stops, ends or fails). */
   playing = false;
+  /** Seconds played; back to 0 on a stop, a new sound and a play from the end. */
+  currentTime = 0;
   private current = '';
+  private ended = false;
 
   get src(): string {
     return this.current;
@@ -115,6 +118,7 @@ export class HeadlessPlayer extends PlayerEvents implements AudioPlayer {
     if (path !== this.current) {
       if (this.playing) this.stop();
       this.current = path;
+      this.currentTime = 0;
     }
     if (this.autoplay && path) this.play();
   }
@@ -123,6 +127,8 @@ export class HeadlessPlayer extends PlayerEvents implements AudioPlayer {
     this.calls.push('play');
     if (!this.current || this.playing) return;
     this.playing = true;
+    if (this.ended) this.currentTime = 0;
+    this.ended = false;
     // like a browser, the start is reported after the call, unless the sound was stopped by then
     void Promise.resolve().then(() => this.playing && this.plays.emit());
   }
@@ -131,13 +137,22 @@ export class HeadlessPlayer extends PlayerEvents implements AudioPlayer {
     this.calls.push('stop');
     if (!this.current) return;
     this.playing = false;
+    this.currentTime = 0;
     this.stops.emit();
+  }
+
+  /** The sound playing has played this far (seconds): a position update. */
+  advance(seconds: number): void {
+    if (!this.playing) return;
+    this.currentTime = seconds;
+    this.times.emit();
   }
 
   /** The sound playing reaches its end. */
   end(): void {
     if (!this.playing) return;
     this.playing = false;
+    this.ended = true;
     this.ends.emit();
   }
 

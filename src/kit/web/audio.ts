@@ -142,6 +142,10 @@ export class WebPlayer extends PlayerEvents implements AudioPlayer {
     });
   }
 
+  get currentTime(): number {
+    return this.el?.currentTime ?? 0;
+  }
+
   stop(): void {
     if (!this.current || !this.el) return;
     this.el.pause();
@@ -155,6 +159,7 @@ export class WebPlayer extends PlayerEvents implements AudioPlayer {
     el.preload = 'auto';
     el.addEventListener('play', () => this.plays.emit());
     el.addEventListener('ended', () => this.ends.emit());
+    el.addEventListener('timeupdate', () => this.times.emit());
     el.addEventListener('error', () => {
       if (!el.getAttribute('src')) return;
       this.errors.emit({ errMsg: `play:fail media error ${el.error?.code ?? 0}`, errCode: 10004 });

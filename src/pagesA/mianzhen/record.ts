@@ -19,10 +19,10 @@ import { ROUTES } from '@/shell/routes';
 import { CONSULTATION_PATHS, readQuestionTypes, type QuestionType } from '@/shell/serviceConsultation';
 import { SaveAction } from '@/shell/upload';
 import { consultationSubmit, type SubmitRoad } from './components/consultationSubmit';
+import { descriptionRow } from './components/descriptionRow';
 
 /** The tab switch follows the success toast after this long. */
 export const LEAVE_AFTER_MS = 500;
-export const DESCRIPTION_MAX = 140;
 
 export function submitRows(types: readonly QuestionType[]): InputRow[] {
   return [
@@ -43,14 +43,7 @@ export function submitRows(types: readonly QuestionType[]): InputRow[] {
       color: BASE_COLOR,
       ignore: true,
     },
-    {
-      type: 'textarea',
-      sectionTitle: '咨询问题描述',
-      variableName: 'content',
-      placeholder: '请详细描述咨询者的性别、年龄、症状、持续时间等情况，我们会确保您的隐私安全。',
-      maxlength: DESCRIPTION_MAX,
-      ignore: true,
-    },
+    descriptionRow(),
   ];
 }
 

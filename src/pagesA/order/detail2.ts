@@ -3,7 +3,7 @@ import { looseEq, textOf } from '@/shell/loose';
 import { ORDER_CONFIRMED } from '@/shell/order';
 import { idOf, listField, records, recordOr, type Raw } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
-import { inServiceWindow } from '@/shell/serviceWindow';
+import { inServiceWindow, OUT_OF_SERVICE_TEXT } from '@/shell/serviceWindow';
 import { OrderDetailPage } from './orderDetail';
 
 /** A row of the sub-order list (`data.orderList` of GET /customer/order/index2). */
@@ -25,7 +25,7 @@ export function interactionIdOf(data: unknown): string | number {
   return id === '' || looseEq(id, 0) ? 0 : id;
 }
 
-export const OUT_OF_SERVICE_TEXT = '该订单已经超过服务时间';
+export { OUT_OF_SERVICE_TEXT };
 
 /**
  * "订单详情" of a service order: the order, its sub-orders and the entry "服务咨询" to the
