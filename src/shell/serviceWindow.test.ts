@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inServiceWindow } from './serviceWindow';
+import { inServiceWindow, mayFollowUp } from './serviceWindow';
 
 /** Unix seconds of a Shanghai wall-clock time. */
 const sh = (local: string): number => Date.parse(`${local}+08:00`) / 1000;
@@ -32,5 +32,21 @@ describe('inServiceWindow', () => {
     const line = { start_time: START, end_time: END };
     expect(inServiceWindow(line, { now, timeZone: 'Asia/Shanghai' })).toBe(false);
     expect(inServiceWindow(line, { now, timeZone: 'UTC' })).toBe(true);
+  });
+});
+
+describe('mayFollowUp', () => {
+  // an order from the 1st (09:00) to the 3rd (20:00) of June, Shanghai time
+  const line = { start_time: sh('2026-06-01T09:00:00'), end_time: sh('2026-06-03T20:00:00') };
+  it.each([
+    ['the 1st at 00:00:00', [line], '2026-06-01T00:00:00', true],
+    ['the 3rd at 23:59:59', [line], '2026-06-03T23:59:59', true],
+    ['the 4th at 00:00:00', [line], '2026-06-04T00:00:00', false],
+    ['only the first line counts', [line, { start_time: 0, end_time: 0 }], '2026-06-04T00:00:00', false],
+    ['start 0 counts as today', [{ start_time: 0, end_time: line.end_time }], '2026-06-03T12:00:00', true],
+    ['no line (a free consultation, an order not loaded): open', [], '2027-01-01T00:00:00', true],
+  ])('%s', (_case, lines, at, open) => {
+    const now = () => Date.parse(`${at}+08:00`);
+    expect(mayFollowUp(lines, { now, timeZone: 'Asia/Shanghai' })).toBe(open);
   });
 });

@@ -2,8 +2,8 @@
 // service order in force), the question types, and the consultations member 1 has already sent,
 // with their photos, drawings or measurement and threads of replies between the member and the
 // experts (text, pictures, voice), so that "我的咨询" and the details have something from the
-// start: a free one, one on a service order inside its window (9008, paid two days ago) and one
-// on an order past it (9003, November 2026). Built from the shared fixtures, so a page test's
+// start: a free one, one on a service order inside its window (9017, paid two days ago) and one
+// on an order past it (9010, November 2026). Built from the shared fixtures, so a page test's
 // records and the demo's have one shape.
 import {
   consultationDetail,
@@ -129,7 +129,7 @@ export function seedConsultations(): ConsultationsSeed {
           number: 'ZX202611260002',
           status: 1,
           message_type: '慢病管理',
-          order_id: 9008,
+          order_id: 9017,
           content: '血压早晚相差较大，需要调整用药吗？',
           audio_path: SEED_VOICE,
           time: '2026-11-26 19:40:05',
@@ -163,7 +163,7 @@ export function seedConsultations(): ConsultationsSeed {
           number: 'ZX202611290003',
           status: 3,
           message_type: '皮肤问题',
-          order_id: 9003,
+          order_id: 9010,
           content: '手背上有一块红斑，不痛不痒',
           time: '2026-11-29 08:05:44',
           consulted_name: '林晓',

@@ -161,6 +161,21 @@ describe('browser player', () => {
     expect([pause.mock.calls.length, stops.mock.calls.length, paused]).toEqual([2, 2, true]);
     expect(rewind).toHaveBeenLastCalledWith(0);
   });
+
+  it("reports the element's position updates with its position", () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'currentTime', 'get').mockImplementation(() => 12.5);
+    const player = new WebPlayer();
+    expect(player.currentTime).toBe(0);
+    const seen: number[] = [];
+    const off = player.onTimeUpdate(() => seen.push(player.currentTime));
+    player.src = 'blob:one';
+    const el = (player as unknown as { el: HTMLAudioElement }).el;
+    el.dispatchEvent(new Event('timeupdate'));
+    off();
+    el.dispatchEvent(new Event('timeupdate'));
+    expect(seen).toEqual([12.5]);
+  });
 });
 
 describe('recording extensions', () => {

@@ -96,7 +96,10 @@ export default class VoicePlayback extends Page {
         if (mine() && this.playing) this.seconds = Math.floor(player.currentTime);
       }),
       player.onError((err) => {
-        if (mine()) console.error('[audio] playback failed', err.errMsg);
+        if (!mine()) return;
+        // nothing plays any more: the cover shows play again
+        this.playing = false;
+        console.error('[audio] playback failed', err.errMsg);
       }),
     ];
   }

@@ -1,7 +1,8 @@
 // The examination and treatment sections (one design): rows, the picture block, and the save
 // with its parallel uploads.
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest, ReplySpec } from '../../../sandbox/server';
+import type { ReplySpec } from '../../../sandbox/server';
+import { heldUploads as heldUploadsOf, pictureOf, stored } from '../../../test/heldUploads';
 import { tick, useHarness, type OpenOptions } from '../../../test/harness';
 import {
   FAIL,
@@ -52,29 +53,8 @@ async function open(record: unknown = medicalRecord(), opts: OpenOptions & { rou
   });
 }
 
-/** The name of the picture an upload carried (each picked picture holds "bytes of <name>"). */
-const pictureOf = (req: RecordedRequest): string =>
-  req.files[0]?.content.toString().replace('bytes of ', '') ?? '';
-
 /** Upload replies held until the test lets them go, by the uploaded picture's name. */
-function heldUploads(route = UPLOAD) {
-  const waiting = new Map<string, (spec: ReplySpec) => void>();
-  h.sandbox.handle(route, (req) => new Promise<ReplySpec>((resolve) => waiting.set(pictureOf(req), resolve)));
-  return {
-    async arrived(n: number) {
-      while (waiting.size < n) await tick(5);
-    },
-    finish(
-      name: string,
-      spec: ReplySpec = { body: { img_url: `https://oss.example/${name}`, relative_path: `new/${name}` } },
-    ) {
-      waiting.get(name)!(spec);
-      waiting.delete(name);
-    },
-  };
-}
-
-const stored = (name: string) => ({ img_url: `https://oss.example/${name}`, relative_path: `new/${name}` });
+const heldUploads = (route = UPLOAD) => heldUploadsOf(h.sandbox, route);
 
 describe('loading', () => {
   it.each([
