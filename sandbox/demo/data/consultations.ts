@@ -119,7 +119,7 @@ export function seedConsultations(): ConsultationsSeed {
             time: '2026-11-21 10:15:40',
             content: '饭后散步二十分钟，可以喝些温热的陈皮水。',
             audio_path: SEED_VOICE,
-            audio_times: 3,
+            audio_times: 2,
           },
         ],
       ),
@@ -137,7 +137,7 @@ export function seedConsultations(): ConsultationsSeed {
         },
         '102',
         {
-          audio_times: 3,
+          audio_times: 2,
           customer_picture: pic('person-mother.svg'),
           customer_picture1: pic('consult-photo-face.svg'),
         },
@@ -147,7 +147,7 @@ export function seedConsultations(): ConsultationsSeed {
             time: '2026-11-27 09:20:00',
             content: '请连续一周早晚各测一次血压并记录，复诊时带上记录。',
             audio_path: SEED_VOICE,
-            audio_times: 3,
+            audio_times: 2,
           },
           {
             created_type: MEMBER,

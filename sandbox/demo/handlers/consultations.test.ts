@@ -152,7 +152,7 @@ describe('demo consultation details and follow-ups', () => {
     const t = await detail(9001);
     expect(t.page.thread.map((e) => e.name)).toEqual(['专家', '13800000001', '专家']);
     const voice = t.page.thread[2].voice!;
-    expect(voice.length).toBe('3秒');
+    expect(voice.length).toBe('2秒');
     const res = await fetch(voice.path);
     expect([
       res.status,
