@@ -28,7 +28,7 @@ async function submitPage(
   return Object.assign(t, {
     record(time: number) {
       const src = t.kit.files.put(new Blob(['opus-bytes'], { type: 'audio/webm' }), 'recording-1.webm');
-      t.page.addRecording({ src, time });
+      t.page.voice.add({ src, time });
     },
     async send() {
       t.page.send();
@@ -176,7 +176,7 @@ describe('demo consultation details and follow-ups', () => {
     (await t.kit.media.nextChoice()).pick({ name: 'bp.png', content: 'png bytes', type: 'image/png' });
     await choosing;
     const src = t.kit.files.put(new Blob(['opus-bytes'], { type: 'audio/webm' }), 'recording-1.webm');
-    t.page.addRecording({ src, time: 5 });
+    t.page.voice.add({ src, time: 5 });
     t.page.send();
     await t.idle();
     expect(t.toasts()).toEqual(['提交成功']);

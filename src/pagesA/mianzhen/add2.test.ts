@@ -49,7 +49,7 @@ async function open(opts: OpenOptions = {}) {
     type: (text: string) => t.page.form.set(t.page.form.indexOf('content'), text),
     record(time = 7) {
       const src = t.kit.files.put(new Blob(['voice'], { type: 'audio/webm' }), 'recording-1.webm');
-      t.page.addRecording({ src, time });
+      t.page.voice.add({ src, time });
     },
     async send() {
       t.page.send();

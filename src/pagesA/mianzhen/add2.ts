@@ -7,7 +7,7 @@
 import { FormInputs } from '@/components/FormInput/FormInputs';
 import type { FormValues } from '@/components/FormInput/formInput';
 import { PictureBlock } from '@/components/PictureBlock/pictureBlock';
-import type { Recording } from '@/components/VoiceRecorder/voiceRecorder';
+import { Recordings } from '@/components/VoiceRecorder/recordings';
 import type { Query, UploadFile } from '@/kit/types';
 import { reloadBelow } from '@/shell/handback';
 import { textOf } from '@/shell/loose';
@@ -30,7 +30,7 @@ export default class FollowUp extends Page {
   form = new FormInputs({ page: this, onActive: (values) => void this.submit(values) });
   pictures = new PictureBlock(this);
   /** The recordings handed over by the recorder (at most one). */
-  recordList: Recording[] = [];
+  voice = new Recordings();
   save = this.own(new SaveAction(this, { keepBusyOnSuccess: true }));
 
   onLoad(query: Query): void {
@@ -52,16 +52,6 @@ export default class FollowUp extends Page {
     this.ready = true;
   }
 
-  /** The recorder's `sendRecList`. */
-  addRecording(rec: Recording): void {
-    this.recordList.push({ src: rec.src, time: rec.time });
-  }
-
-  /** The recorder's `delRecList`. */
-  clearRecordings(): void {
-    this.recordList = [];
-  }
-
   /** "提交": the form hands over its values (nothing in it is required), then the sending. */
   send(): void {
     if (this.ready) this.form.activeFc();
@@ -70,7 +60,7 @@ export default class FollowUp extends Page {
   async submit(values: FormValues): Promise<void> {
     if (!this.ready || !this.save.claim()) return;
     const content = textOf(values.content);
-    const recording = this.recordList[0];
+    const recording = this.voice.first;
     if (!content && !recording && !this.pictures.shown.length) {
       this.save.release();
       this.$my.msg(NOTHING_GIVEN);

@@ -48,7 +48,7 @@ async function open(opts: OpenOptions & { ossHosts?: string[] } = {}) {
     },
     record(time = 7) {
       const src = t.kit.files.put(new Blob(['voice'], { type: 'audio/webm' }), 'recording-1.webm');
-      t.page.addRecording({ src, time });
+      t.page.voice.add({ src, time });
     },
     async send() {
       t.page.send();

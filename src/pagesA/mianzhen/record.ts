@@ -6,7 +6,7 @@
  */
 import { FormInputs } from '@/components/FormInput/FormInputs';
 import type { FormValues, InputRow } from '@/components/FormInput/formInput';
-import type { Recording } from '@/components/VoiceRecorder/voiceRecorder';
+import { Recordings } from '@/components/VoiceRecorder/recordings';
 import type { Query } from '@/kit/types';
 import { readPendingConsultation } from '@/shell/consultation';
 import { KEYS } from '@/shell/keys';
@@ -60,7 +60,7 @@ export default class ConsultationSubmit extends Page {
   typesLoaded = false;
   form = new FormInputs({ page: this, onActive: (values) => void this.submit(values) });
   /** The recordings handed over by the recorder (at most one). */
-  recordList: Recording[] = [];
+  voice = new Recordings();
   save = this.own(new SaveAction(this, { keepBusyOnSuccess: true }));
 
   onLoad(query: Query): void {
@@ -107,16 +107,6 @@ export default class ConsultationSubmit extends Page {
     this.typesLoaded = true;
   }
 
-  /** The recorder's `sendRecList`. */
-  addRecording(rec: Recording): void {
-    this.recordList.push({ src: rec.src, time: rec.time });
-  }
-
-  /** The recorder's `delRecList`. */
-  clearRecordings(): void {
-    this.recordList = [];
-  }
-
   /** "提交咨询": the form checks its rows, then the submit. */
   send(): void {
     if (this.ready) this.form.activeFc();
@@ -141,7 +131,7 @@ export default class ConsultationSubmit extends Page {
         content: textOf(values.content),
         message_type,
         create_health: values.create_health === true,
-        recording: this.recordList[0],
+        recording: this.voice.first,
       }),
     }));
     if (r?.ok) this.later(LEAVE_AFTER_MS, () => this.toConsultingTab());
