@@ -63,6 +63,7 @@ import * as leader from './handlers/leader';
 import * as communityCode from './handlers/communityCode';
 import * as forgot from './handlers/forgot';
 import * as cancel from './handlers/cancel';
+import * as measurements from './handlers/measurements';
 
 export type { DemoState } from './state';
 
@@ -111,6 +112,7 @@ const MODULES: DemoModule[] = [
   communityCode,
   forgot,
   cancel,
+  measurements,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

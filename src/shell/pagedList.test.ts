@@ -148,6 +148,33 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList.refreshInTurn', () => {
+  it('waits for the page out, then asks for page 1; asks nothing when the list was reset meanwhile', async () => {
+    const list = new PagedList<string>(1);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    const pulled = list.refreshInTurn(s.fetch);
+    const again = list.refreshInTurn(s.fetch);
+    expect(list.refreshing).toBe(true);
+    expect(s.calls).toHaveLength(1);
+    s.calls[0].resolve(page(['a'], 3));
+    await first;
+    await vi.waitFor(() => expect(s.calls).toHaveLength(2));
+    expect(s.calls[1].page.pageIndex).toBe(1);
+    s.calls[1].resolve(page(['x'], 3));
+    expect(await pulled).toBe(true);
+    expect(await again).toBe(false);
+    expect(list).toMatchObject({ items: ['x'], refreshing: false, pageIndex: 2 });
+
+    void list.loadMore(s.fetch);
+    const dropped = list.refreshInTurn(s.fetch);
+    list.reset();
+    s.calls[2].resolve(page(['b'], 3));
+    expect(await dropped).toBe(false);
+    expect(s.calls).toHaveLength(3);
+  });
+});
+
 describe('an open-ended PagedList', () => {
   it('counts pages with entries only, and asks for the same page again after the end', async () => {
     const list = new PagedList<string>(0, { openEnded: true });

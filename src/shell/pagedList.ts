@@ -73,6 +73,8 @@ export class PagedList<T> {
   generation = 0;
   /** The last page asked for was refused or failed: the footer offers to ask again. */
   failed = false;
+  /** The request out for this list (settled when none is), which `refreshInTurn` waits for. */
+  private out: Promise<unknown> = Promise.resolve();
 
   constructor(
     public pageSize: number,
@@ -102,7 +104,7 @@ export class PagedList<T> {
     if ((this.noMore && !this.opts.openEnded) || this.busy) return Promise.resolve(false);
     // an open-ended list asking again after its end goes on showing the end until the reply
     if (!this.noMore) this.loadMoreStatus = LOADING;
-    return this.ask(fetch, false);
+    return (this.out = this.ask(fetch, false));
   }
 
   /**
@@ -115,7 +117,22 @@ export class PagedList<T> {
   refresh(fetch: PageFetcher<T>): Promise<boolean> {
     this.generation++;
     this.refreshing = true;
-    return this.ask(fetch, true);
+    return (this.out = this.ask(fetch, true));
+  }
+
+  /**
+   * Page 1 again once the page still out (if any) has come, so that the list never has two
+   * requests out: the pull-down indicator shows while it waits. Resolves false, asking nothing,
+   * when the list was rebuilt meanwhile.
+   */
+  async refreshInTurn(fetch: PageFetcher<T>): Promise<boolean> {
+    if (this.busy) {
+      const generation = this.generation;
+      this.refreshing = true;
+      await this.out;
+      if (generation !== this.generation) return false;
+    }
+    return this.refresh(fetch);
   }
 
   private async ask(fetch: PageFetcher<T>, refresh: boolean): Promise<boolean> {

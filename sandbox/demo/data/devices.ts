@@ -1,8 +1,12 @@
 // The demo's blood-pressure monitors: the models on offer, the serial numbers the demo knows
 // (some already bound), the monitors each member has bound and uses, and stored readings of the
-// persons of member 1, so that their trend charts have points from the start. Built from the
+// persons of member 1, so that their trend charts have points from the start (and one person has
+// a long history, see ./measurements.ts). Built from the
 // shared fixtures, so a page test's record and the demo's have one shape.
 import { boundDevice, deviceModel, type monitorReading } from '../../../test/fixtures';
+import { longHistory, recentReadings, verdictOf } from './measurements';
+
+export { verdictOf };
 
 export type DemoModel = ReturnType<typeof deviceModel>;
 export type DemoDevice = ReturnType<typeof boundDevice> & { member_id: number };
@@ -45,16 +49,6 @@ const K2 = deviceModel({
   product_id: 0,
   explain_picture: '/static/demo/device-explain-1.svg',
 });
-
-/** The verdict the demo server gives a reading (the usual grades of adult blood pressure). */
-export function verdictOf(systolic: number, diastolic: number): string {
-  if (systolic >= 180 || diastolic >= 110) return '3级高血压';
-  if (systolic >= 160 || diastolic >= 100) return '2级高血压';
-  if (systolic >= 140 || diastolic >= 90) return '1级高血压';
-  if (systolic < 90 || diastolic < 60) return '低血压';
-  if (systolic >= 120 || diastolic >= 80) return '正常高值';
-  return '正常血压';
-}
 
 const reading = (
   id: number,
@@ -110,6 +104,8 @@ export function seedDevices(): DevicesSeed {
       reading(5, '102', '王秀英', [139, 88, 75], '25'),
       reading(6, '102', '王秀英', [142, 90, 80], '27'),
       reading(7, '102', '王秀英', [135, 86, 74], '29'),
+      ...recentReadings(),
+      ...longHistory(),
     ],
     nextDeviceId: 600,
     nextReadingId: 100,

@@ -8,6 +8,7 @@
 import type { DemoContext, DemoRouter } from '../index';
 import { memberOf, type DemoMember, type DemoState } from '../state';
 import { seedDevices, verdictOf, type DemoDevice, type DemoReading, type DevicesSeed } from '../data/devices';
+import { displayTime } from '../data/measurements';
 import { devicePersonsOf, personsOf } from './persons';
 import type { DemoPerson } from '../data/persons';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
@@ -54,12 +55,6 @@ const shownDevice = (d: DemoDevice, ctx: DemoContext) => ({
   mac: d.mac,
   mode: { ...d.mode, device_picture: ctx.abs(d.mode.device_picture) },
 });
-
-const two = (n: number): string => String(n).padStart(2, '0');
-function displayNow(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** A whole number in a plausible range for the field, or undefined. */
 function measured(v: string | undefined, low: number, high: number): number | undefined {
@@ -170,7 +165,7 @@ export function register(router: DemoRouter): void {
       measureTime: f.measureTime ?? '',
       device: device.id,
       result: verdictOf(systolic, diastolic),
-      updated_at: displayNow(),
+      updated_at: displayTime(new Date()),
     };
     seed.readings.push(stored);
     seed.inUse[String(member.id)] = device.id;

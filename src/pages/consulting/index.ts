@@ -102,8 +102,6 @@ export default class Consulting extends Page {
   );
   /** A page above is being opened: a second tap does not open it twice. */
   opening = false;
-  /** The page of tab 1 that is out, which a pull-down waits for. */
-  private asking: Promise<unknown> = Promise.resolve();
 
   onLoad(): void {
     this.windowWidth = this.kit.system.info().windowWidth;
@@ -183,6 +181,8 @@ export default class Consulting extends Page {
 
   /** Both tabs afresh, the current one kept; tab 1, when current, asks for its first page now. */
   loadTabbars(): void {
+    // what the old tabs still wait for is dropped (a pull-down waiting for a page asks nothing)
+    for (const tab of this.tabBars) tab.list.reset();
     this.tabBars = freshTabs();
     this.tabSwitch.clamp(this.tabBars.length);
     const tab = this.tabBars[this.tabCurrentIndex];
@@ -212,22 +212,13 @@ export default class Consulting extends Page {
 
   /** The next page of tab 1 (one page at a time). */
   loadNewsList(tab: ConsultingTab | undefined = this.myTab): Promise<boolean> {
-    if (!tab) return Promise.resolve(false);
-    const asked = tab.list.loadMore(this.fetcher(tab));
-    this.asking = asked;
-    return asked;
+    return tab ? tab.list.loadMore(this.fetcher(tab)) : Promise.resolve(false);
   }
 
   /** The pull-down of tab 1: page 1 again, once a page still out has come. */
-  async refresh(): Promise<boolean> {
+  refresh(): Promise<boolean> {
     const tab = this.myTab;
-    if (!tab) return false;
-    if (tab.list.busy) {
-      tab.list.refreshing = true;
-      await this.asking;
-      if (this.myTab !== tab) return false;
-    }
-    return tab.list.refresh(this.fetcher(tab));
+    return tab ? tab.list.refreshInTurn(this.fetcher(tab)) : Promise.resolve(false);
   }
 
   /** The bottom of tab 1's list. */
