@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launch, phone } from './browser';
 
 export const appUrl = (): string => inject('appUrl');
@@ -166,4 +166,20 @@ export async function pngOf(page: Page, side: number): Promise<Buffer> {
     return c.toDataURL('image/png');
   }, side);
   return Buffer.from(url.split(',')[1], 'base64');
+}
+
+/** Pulls the top of `area` down with a finger, as the pull-down refresh expects. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 10 + i * 20 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
