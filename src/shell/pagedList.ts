@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { isRecord, UnreadableReply } from './envelope';
 import type { Caller, CallPolicy } from './reply';
 import type { ApiReply } from './request';
@@ -155,8 +156,9 @@ export class PagedList<T> {
     }
     const counted = !this.opts.openEnded || reply.items.length > 0;
     this.pageIndex = counted ? pageIndex + 1 : pageIndex;
-    if (refresh) this.items = [];
-    for (const item of reply.items) this.items.push(item);
+    // one assignment, not a push per entry: a list held by a page is reactive, and each push
+    // would notify its watchers (a whole list of 100000 rows comes in one page)
+    this.items = (refresh ? [] : toRaw(this.items)).concat(reply.items);
     if (this.opts.openEnded) this.loadMoreStatus = counted ? MORE : NO_MORE;
     else this.loadMoreStatus = this.pageIndex > reply.max ? NO_MORE : MORE;
     return true;
