@@ -5,29 +5,18 @@
 // to that paint, and the longest main-thread task on the way. The goal: 10 000 cards paint
 // within twice the time of 100, by both counts (exits non-zero when missed). Without a Chromium
 // it is skipped.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
-import { findChromium, launch, phone } from '../e2e/browser';
-import { startSandbox } from '../sandbox/server';
+import { launch, phone } from '../e2e/browser';
+import { needChromium, serveBuiltApp } from './builtApp';
 import { ok, page as listPage, personTab, storedMeasurement } from '../test/fixtures';
 
 const SIZES = [100, 10_000];
 const RUNS = 5;
 const GOAL_RATIO = 2;
 
-if (!findChromium()) {
-  console.info(
-    "records benchmark skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)",
-  );
-  process.exit(0);
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const sandbox = await startSandbox({ mode: 'scripted', port: 0, serve: outDir });
+needChromium('records benchmark');
+const app = await serveBuiltApp();
+const { sandbox } = app;
 
 const VERDICTS = ['正常血压', '正常高值', '1级高血压'];
 const readings = (n: number) =>
@@ -118,7 +107,6 @@ try {
     }
 } finally {
   await browser.close();
-  await sandbox.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
 if (failed) process.exit(1);

@@ -4,29 +4,18 @@
 // times, on this machine's CPU (the goal: no frame over 50 ms; exits non-zero when missed) and,
 // for information, slowed down four times, about a mid-range phone (software raster, so frames
 // there count in whole 16.7 ms steps). Without a Chromium it is skipped.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
-import { findChromium, launch, phone } from '../e2e/browser';
-import { startSandbox } from '../sandbox/server';
+import { launch, phone } from '../e2e/browser';
+import { needChromium, serveBuiltApp } from './builtApp';
 import { categoryNode, listFirst, listNext, price, productCard } from '../test/fixtures';
 
 const PAGES = 10;
 const PER_PAGE = 20;
 const GOAL_MS = 50;
 
-if (!findChromium()) {
-  console.info(
-    "scroll benchmark skipped: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)",
-  );
-  process.exit(0);
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const sandbox = await startSandbox({ mode: 'scripted', port: 0, serve: outDir });
+needChromium('scroll benchmark');
+const app = await serveBuiltApp();
+const { sandbox } = app;
 
 // one category of 200 services, every card with its tags, a struck price and a picture of its own
 const picture = (id: number) => `${sandbox.url}/static/logo.svg?n=${id}`;
@@ -126,7 +115,6 @@ try {
   }
 } finally {
   await browser.close();
-  await sandbox.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
 if (failed) process.exit(1);

@@ -288,3 +288,21 @@ export function useDemo(): {
     },
   };
 }
+
+/**
+ * The next request to `route` waits until the test lets it go, then answers `body`:
+ * `const release = holdNext(h.sandbox, 'GET /x', page([]));` … `release();`
+ */
+export function holdNext(sandbox: Sandbox, route: string, body: unknown): () => void {
+  let release = (): void => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  sandbox.handle(
+    route,
+    async () => {
+      await held;
+      return { body };
+    },
+    { once: true },
+  );
+  return () => release();
+}

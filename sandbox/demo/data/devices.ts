@@ -4,7 +4,7 @@
 // a long history, see ./measurements.ts). Built from the
 // shared fixtures, so a page test's record and the demo's have one shape.
 import { boundDevice, deviceModel, type monitorReading } from '../../../test/fixtures';
-import { longHistory, recentReadings, verdictOf } from './measurements';
+import { longHistory, readingAt, recentReadings, verdictOf } from './measurements';
 
 export { verdictOf };
 
@@ -50,28 +50,14 @@ const K2 = deviceModel({
   explain_picture: '/static/demo/device-explain-1.svg',
 });
 
+/** A reading of member 1 taken on a day of November 2026 at 07:41. */
 const reading = (
   id: number,
   consulted_id: string,
   consulted_name: string,
-  [systolic, diastolic, pulse]: [number, number, number],
+  values: [number, number, number],
   day: string,
-): DemoReading => ({
-  id,
-  member_id: 1,
-  consulted_id,
-  consulted_name,
-  systolic,
-  diastolic,
-  pulse,
-  arrhythmiaFlg: 0,
-  bmFlg: 0,
-  cwsFlg: 0,
-  measureTime: `2026-11-${day} 07:40:00`,
-  device: 501,
-  result: verdictOf(systolic, diastolic),
-  updated_at: `2026-11-${day} 07:41`,
-});
+): DemoReading => readingAt(id, [consulted_id, consulted_name], values, new Date(2026, 10, Number(day), 7, 41));
 
 export function seedDevices(): DevicesSeed {
   return {

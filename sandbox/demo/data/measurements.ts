@@ -39,7 +39,7 @@ export function secondsOf(text: string): number {
 }
 
 /** A reading of member 1 with the demo monitor, filed at `at` (local time). */
-function readingAt(
+export function readingAt(
   id: number,
   [consulted_id, consulted_name]: readonly [string, string],
   [systolic, diastolic, pulse]: readonly [number, number, number],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type TestApp } from '../../../test/harness';
+import { holdNext, useHarness, type TestApp } from '../../../test/harness';
 import { pageHtml } from '../../../test/screen';
 import {
   FAIL,
@@ -55,12 +55,6 @@ async function comeBack(t: TestApp) {
   await t.kit.pages.switchTab(ROUTES.deviceHome);
   await t.kit.pages.switchTab(ROUTES.deviceReport);
   await t.idle();
-}
-
-function hold() {
-  let release = (): void => undefined;
-  const reply = new Promise<void>((r) => (release = r));
-  return { reply, release: () => release() };
 }
 
 describe('loading', () => {
@@ -189,21 +183,17 @@ describe('persons and shows', () => {
   it('a tap on a person reports at once; only the newest reply is shown', async () => {
     script(3);
     const t = await open();
-    const held = hold();
-    h.sandbox.handle(
+    const release = holdNext(
+      h.sandbox,
       REPORT,
-      async () => {
-        await held.reply;
-        return { body: ok(dataReport({ detail: reportSummary({ systolic_avg: 'old' }) })) };
-      },
-      { once: true },
+      ok(dataReport({ detail: reportSummary({ systolic_avg: 'old' }) })),
     );
     h.sandbox.reply(REPORT, ok(dataReport({ detail: reportSummary({ systolic_avg: 'new' }) })));
     t.page.switchTab(1);
     expect(t.page.currentTab).toBe(1);
     t.page.switchTab(2);
     await vi.waitFor(() => expect(t.page.summary.systolic_avg).toBe('new'));
-    held.release();
+    release();
     await t.idle();
     expect(
       reports()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { tick, useHarness, type TestApp } from '../../../test/harness';
+import { holdNext, tick, useHarness, type TestApp } from '../../../test/harness';
 import { FAIL, ok, page, personTab, refused, storedMeasurement } from '../../../test/fixtures';
 import { BASE_COLOR } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
@@ -44,13 +44,6 @@ async function comeBack(t: TestApp) {
   await t.kit.pages.switchTab(ROUTES.deviceHome);
   await t.kit.pages.switchTab(ROUTES.deviceRecord);
   await t.idle();
-}
-
-/** A reply the test lets go when it wants. */
-function hold() {
-  let release = (): void => undefined;
-  const reply = new Promise<void>((r) => (release = r));
-  return { reply, release: () => release() };
 }
 
 describe('the tabs and their lists', () => {
@@ -136,21 +129,13 @@ describe('the tabs and their lists', () => {
   it('a late page lands on its own tab, whatever is current by then', async () => {
     script();
     const t = await open();
-    const held = hold();
-    h.sandbox.handle(
-      LIST,
-      async () => {
-        await held.reply;
-        return { body: page([storedMeasurement({ id: 999 })]) };
-      },
-      { once: true },
-    );
+    const release = holdNext(h.sandbox, LIST, page([storedMeasurement({ id: 999 })]));
     t.page.persons.change(1);
     await vi.advanceTimersByTimeAsync(300);
     t.page.persons.change(2);
     await vi.advanceTimersByTimeAsync(300);
     await vi.waitFor(() => expect(ids(t)).toEqual([[1011], [], [1031]]));
-    held.release();
+    release();
     await t.idle();
     expect(ids(t)).toEqual([[1011], [999], [1031]]);
   });
@@ -186,15 +171,7 @@ describe('pull-down', () => {
     h.sandbox.reply(TABS, ok({ data: persons(1) }));
     h.sandbox.reply(LIST, page([storedMeasurement({ id: 1 })], 2), { once: true });
     const t = await open();
-    const held = hold();
-    h.sandbox.handle(
-      LIST,
-      async () => {
-        await held.reply;
-        return { body: page([storedMeasurement({ id: 2 })], 2) };
-      },
-      { once: true },
-    );
+    const release = holdNext(h.sandbox, LIST, page([storedMeasurement({ id: 2 })], 2));
     h.sandbox.reply(LIST, page([storedMeasurement({ id: 3 })], 2));
     const tab = t.page.persons.tabs[0];
     const more = t.page.persons.loadMore(tab);
@@ -203,7 +180,7 @@ describe('pull-down', () => {
     await vi.waitFor(() => expect(asked()).toHaveLength(2));
     await tick(20);
     expect(asked()).toHaveLength(2);
-    held.release();
+    release();
     await Promise.all([more, pulled]);
     expect(h.sandbox.requestsTo(LIST).map((r) => r.query.pageIndex)).toEqual(['1', '2', '1']);
     expect(tab.list).toMatchObject({ refreshing: false, pageIndex: 2, loadMoreStatus: 0 });
