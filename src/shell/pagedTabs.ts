@@ -31,9 +31,13 @@ export abstract class PagedTabs<T, Tab extends PagedTab<T>> extends Feature {
         tabs: () => this.tabBars,
         load: (tab) => this.loadMore(tab),
         loadedOnArrival: opts.loadedOnArrival,
+        settled: (index) => this.onSettled(index),
       }),
     );
   }
+
+  /** Runs when a switch settles on `index`, before the switch loads the tab. */
+  protected onSettled(_index: number): void {}
 
   start(): void {
     this.windowWidth = this.host.kit.system.info().windowWidth;

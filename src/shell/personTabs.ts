@@ -1,15 +1,15 @@
 // The per-person tab row of the measurement records and the health plans: one tab per person the
 // server lists, each with its own paged list that loads the whole list at once (page size
-// 100000), switched by the shared debounced, centred tab switch, so that the current tab loads
-// at once and every other tab on its first visit.
-import { Feature } from './feature';
+// 100000), on the shared tabs of paged lists (the debounced, centred switch), so that the current
+// tab loads with the row and every other tab on its first visit.
 import { textOf } from './loose';
 import type { Page } from './page';
 import { pager, PagedList, type PageFetcher, type PageRequest } from './pagedList';
+import { PagedTabs } from './pagedTabs';
 import { MISSING_FACE } from './person';
 import { idOf, recordOr, records, type Raw } from './read';
 import type { ApiReply } from './request';
-import { stripOffset, TabSwitch, type SwitchedTab } from './tabSwitch';
+import type { SwitchedTab } from './tabSwitch';
 
 /** A per-person list loads whole, in one page. */
 export const PERSON_PAGE_SIZE = 100000;
@@ -55,22 +55,9 @@ export interface PersonTabsOptions<R> {
  * code but 200 changes nothing and shows nothing, a failure shows the standard text, and a
  * refused or failed page leaves its list ready to ask for it again.
  */
-export class PersonTabs<R> extends Feature {
-  tabs: PersonTab<R>[] = [];
+export class PersonTabs<R> extends PagedTabs<R, PersonTab<R>> {
   /** The persons have been listed since the tabs were last emptied (the empty texts wait for it). */
   answered = false;
-  /** Read when the page starts: the row centres its tabs in it. */
-  windowWidth = 0;
-  readonly tabSwitch = this.host.own(
-    new TabSwitch<PersonTab<R>>(this.host, {
-      tabs: () => this.tabs,
-      load: (tab) => void this.loadMore(tab),
-      // the first tab is loaded with the row, unless another was current then
-      settled: (index) => {
-        if (index === 0) this.visit(this.tabs[0]);
-      },
-    }),
-  );
 
   constructor(
     host: Page,
@@ -79,31 +66,15 @@ export class PersonTabs<R> extends Feature {
     super(host);
   }
 
-  start(): void {
-    this.windowWidth = this.host.kit.system.info().windowWidth;
-  }
-
-  get index(): number {
-    return this.tabSwitch.index;
-  }
-
-  get scrollLeft(): number {
-    return this.tabSwitch.scrollLeft;
-  }
-
-  get current(): PersonTab<R> | undefined {
-    return this.tabs[this.index];
-  }
-
   /** No tab, and the server said so. */
   get none(): boolean {
-    return this.answered && this.tabs.length === 0;
+    return this.answered && this.tabBars.length === 0;
   }
 
   /** Drops the tabs and what their lists still wait for. */
   empty(): void {
-    for (const tab of this.tabs) tab.list.reset();
-    this.tabs = [];
+    for (const tab of this.tabBars) tab.list.reset();
+    this.tabBars = [];
     this.answered = false;
   }
 
@@ -120,22 +91,22 @@ export class PersonTabs<R> extends Feature {
     });
     if (!r.ok) return;
     this.empty();
-    this.tabs = r.value.map((head) => ({ ...head, loaded: false, list: new PagedList<R>(PERSON_PAGE_SIZE) }));
     this.answered = true;
-    this.tabSwitch.clamp(this.tabs.length);
-    const tab = this.current;
-    if (tab) this.visit(tab);
+    this.setTabs(
+      r.value.map((head) => ({ ...head, loaded: false, list: new PagedList<R>(PERSON_PAGE_SIZE) })),
+    );
+    if (this.currentTab) this.currentTab.loaded = true;
   }
 
-  /** The next page of a tab; its reply goes to that tab whatever is current by then. */
-  loadMore(tab: PersonTab<R>): Promise<boolean> {
-    return tab.list.loadMore(this.fetcher(tab));
-  }
-
-  /** The pull-down: the current tab's page 1 again, or, with no tab, the persons again. */
-  refresh(): Promise<unknown> {
-    const tab = this.current;
-    if (!tab) return this.load();
+  /**
+   * The pull-down: the current tab's page 1 again once a page still out has come (one request
+   * per list at a time), or, with no tab, the persons again.
+   */
+  async refresh(tab: PersonTab<R> | undefined = this.currentTab): Promise<boolean> {
+    if (!tab) {
+      await this.load();
+      return false;
+    }
     tab.loaded = true;
     return tab.list.refreshInTurn(this.fetcher(tab));
   }
@@ -148,22 +119,15 @@ export class PersonTabs<R> extends Feature {
     if (tab.loaded) void this.loadMore(tab);
   }
 
-  /**
-   * A tap on a tab (current at once) or a swipe of the lists (current once it settles).
-   * `widths` are the drawn widths of the tabs 0 to `index`, for centring the chosen one.
-   */
-  change(index: number, from: 'tap' | 'swipe' = 'tap', widths?: readonly number[]): void {
-    this.tabSwitch.change(index, from, widths ? stripOffset(widths, index, this.windowWidth) : undefined);
-  }
-
-  /** A tab's first visit asks for its list. */
-  private visit(tab: PersonTab<R> | undefined): void {
-    if (!tab || tab.loaded) return;
+  /** The first tab loads with the row, unless another was current then: then on its visit. */
+  protected onSettled(index: number): void {
+    const tab = this.tabBars[index];
+    if (index !== 0 || !tab || tab.loaded) return;
     tab.loaded = true;
     void this.loadMore(tab);
   }
 
-  private fetcher(tab: PersonTab<R>): PageFetcher<R> {
+  protected fetcher(tab: PersonTab<R>): PageFetcher<R> {
     return pager(this.host, (page) => this.opts.page(tab, page), {
       readItem: this.opts.readItem,
       refusalText: false,

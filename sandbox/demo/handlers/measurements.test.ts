@@ -19,10 +19,10 @@ describe('demo measurement records', () => {
   it("lists the persons with readings; 林国强's 10 000 come in one page, newest first", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await d.open<MeasurementRecords>(ROUTES.deviceRecord, { as: 1 });
-    const tabs = t.page.persons.tabs;
+    const tabs = t.page.persons.tabBars;
     expect(tabs.map((x) => x.consulted_name)).toEqual(['林晓', '王秀英', '林国强']);
     expect(tabs[1].customer_picture).toMatch(/^http:\/\/.+person-mother\.svg$/);
-    t.page.persons.change(2);
+    t.page.persons.changeTab(2);
     await vi.advanceTimersByTimeAsync(300);
     await t.idle();
     const list = tabs[2].list;

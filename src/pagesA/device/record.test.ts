@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdNext, tick, useHarness, type TestApp } from '../../../test/harness';
 import { FAIL, ok, page, personTab, refused, storedMeasurement } from '../../../test/fixtures';
-import { BASE_COLOR } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
 import type MeasurementRecords from './record';
 
@@ -32,7 +31,7 @@ async function open() {
 
 const asked = () => h.sandbox.requestsTo(LIST).map((r) => r.query.consulted_id);
 const ids = (t: { page: MeasurementRecords }) =>
-  t.page.persons.tabs.map((tab) => tab.list.items.map((r) => r.id));
+  t.page.persons.tabBars.map((tab) => tab.list.items.map((r) => r.id));
 
 async function settle(t: TestApp) {
   await vi.advanceTimersByTimeAsync(300);
@@ -56,20 +55,20 @@ describe('the tabs and their lists', () => {
     expect(h.sandbox.requestsTo(LIST).map((r) => r.query)).toEqual([
       { pageIndex: '1', pageSize: '100000', consulted_id: '101' },
     ]);
-    const tab = t.page.persons.tabs[0];
+    const tab = t.page.persons.tabBars[0];
     expect(tab.list).toMatchObject({ loadMoreStatus: 2, pageIndex: 2 });
     expect(tab.list.items).toHaveLength(250);
     t.page.persons.reachEnd(tab);
     await t.idle();
     expect(asked()).toHaveLength(1);
     // the tab row: names and pictures, the stock face for a person without one
-    expect(t.page.persons.tabs.map((x) => [x.consulted_name, x.customer_picture])).toEqual([
+    expect(t.page.persons.tabBars.map((x) => [x.consulted_name, x.customer_picture])).toEqual([
       ['林晓', ''],
       ['王秀英', 'https://x.test/m.png'],
     ]);
   });
 
-  it('cards: the verdict colour; "一键咨询" opens the consultation about that reading, once', async () => {
+  it('"一键咨询" opens the consultation about that reading, once', async () => {
     h.sandbox.reply(TABS, ok({ data: persons(1) }));
     h.sandbox.reply(
       LIST,
@@ -79,8 +78,7 @@ describe('the tabs and their lists', () => {
       ]),
     );
     const t = await open();
-    const [normal, high] = t.page.persons.tabs[0].list.items;
-    expect([t.page.resultColor(normal), t.page.resultColor(high)]).toEqual([BASE_COLOR, '#ff0000']);
+    const high = t.page.persons.tabBars[0].list.items[1];
     t.page.consult(high);
     t.page.consult(high);
     await t.idle();
@@ -105,11 +103,11 @@ describe('the tabs and their lists', () => {
   it('quick taps: a tap on tab 2 while the switch to tab 1 waits cancels it; only tab 2 is centred and loaded', async () => {
     script();
     const t = await open();
-    t.page.persons.change(1, 'tap', [100, 100]);
-    expect(t.page.persons.index).toBe(1);
+    t.page.persons.changeTab(1, 'tap', [100, 100]);
+    expect(t.page.persons.tabCurrentIndex).toBe(1);
     await vi.advanceTimersByTimeAsync(200);
-    t.page.persons.change(2, 'tap', [100, 100, 140]);
-    expect(t.page.persons.index).toBe(2);
+    t.page.persons.changeTab(2, 'tap', [100, 100, 140]);
+    expect(t.page.persons.tabCurrentIndex).toBe(2);
     await vi.advanceTimersByTimeAsync(299);
     expect(asked()).toEqual(['101']);
     await vi.advanceTimersByTimeAsync(1);
@@ -119,9 +117,9 @@ describe('the tabs and their lists', () => {
     expect(t.page.persons.scrollLeft).toBeCloseTo(82.5);
     expect(ids(t)).toEqual([[1011], [], [1031]]);
     // a later visit asks nothing again
-    t.page.persons.change(0, 'swipe');
+    t.page.persons.changeTab(0, 'swipe');
     await settle(t);
-    t.page.persons.change(2, 'swipe');
+    t.page.persons.changeTab(2, 'swipe');
     await settle(t);
     expect(asked()).toEqual(['101', '103']);
   });
@@ -130,9 +128,9 @@ describe('the tabs and their lists', () => {
     script();
     const t = await open();
     const release = holdNext(h.sandbox, LIST, page([storedMeasurement({ id: 999 })]));
-    t.page.persons.change(1);
+    t.page.persons.changeTab(1);
     await vi.advanceTimersByTimeAsync(300);
-    t.page.persons.change(2);
+    t.page.persons.changeTab(2);
     await vi.advanceTimersByTimeAsync(300);
     await vi.waitFor(() => expect(ids(t)).toEqual([[1011], [], [1031]]));
     release();
@@ -144,7 +142,7 @@ describe('the tabs and their lists', () => {
     h.sandbox.reply(TABS, ok({ data: persons(1) }));
     h.sandbox.reply(LIST, refused('稍后再试'), { once: true });
     const t = await open();
-    const tab = t.page.persons.tabs[0];
+    const tab = t.page.persons.tabBars[0];
     expect(tab.list).toMatchObject({ loadMoreStatus: 1, failed: true, busy: false, items: [] });
     expect(t.opening.toasts).toEqual([]);
     h.sandbox.reply(LIST, page([storedMeasurement({ id: 5 })]));
@@ -162,7 +160,7 @@ describe('the tabs and their lists', () => {
     h.sandbox.replyWith(TABS, spec);
     const t = await open();
     expect(t.opening.toasts).toEqual(toasts);
-    expect(t.page.persons).toMatchObject({ tabs: [], answered: false, none: false });
+    expect(t.page.persons).toMatchObject({ tabBars: [], answered: false, none: false });
   });
 });
 
@@ -173,7 +171,7 @@ describe('pull-down', () => {
     const t = await open();
     const release = holdNext(h.sandbox, LIST, page([storedMeasurement({ id: 2 })], 2));
     h.sandbox.reply(LIST, page([storedMeasurement({ id: 3 })], 2));
-    const tab = t.page.persons.tabs[0];
+    const tab = t.page.persons.tabBars[0];
     const more = t.page.persons.loadMore(tab);
     const pulled = t.page.persons.refresh();
     expect(tab.list.refreshing).toBe(true);
@@ -193,17 +191,17 @@ describe('shows', () => {
     script();
     const t = await open();
     expect(h.sandbox.requestsTo(TABS)).toHaveLength(1);
-    t.page.persons.change(2);
+    t.page.persons.changeTab(2);
     await settle(t);
-    const before = t.page.persons.tabs;
+    const before = t.page.persons.tabBars;
     await comeBack(t);
     expect(h.sandbox.requestsTo(TABS)).toHaveLength(2);
-    expect(t.page.persons.tabs).not.toBe(before);
-    expect(t.page.persons.index).toBe(2);
+    expect(t.page.persons.tabBars).not.toBe(before);
+    expect(t.page.persons.tabCurrentIndex).toBe(2);
     expect(asked()).toEqual(['101', '103', '103']);
     expect(ids(t)).toEqual([[], [], [1031]]);
     // the first person, not loaded with the row this time, loads on its visit
-    t.page.persons.change(0);
+    t.page.persons.changeTab(0);
     await settle(t);
     expect(ids(t)).toEqual([[1011], [], [1031]]);
   });
@@ -215,14 +213,14 @@ describe('shows', () => {
   ])('%i persons after a show on tab 2: tab %i, which loads', async (n, index, loaded) => {
     script();
     const t = await open();
-    t.page.persons.change(2);
+    t.page.persons.changeTab(2);
     await settle(t);
     h.sandbox.reply(TABS, ok({ data: persons(n) }));
     h.sandbox.requests.length = 0;
     await comeBack(t);
-    expect(t.page.persons.index).toBe(index);
+    expect(t.page.persons.tabCurrentIndex).toBe(index);
     expect(asked()).toEqual([loaded]);
-    expect(t.page.persons.current?.list.items).toHaveLength(1);
+    expect(t.page.persons.currentTab?.list.items).toHaveLength(1);
   });
 
   it('no person after a show: the empty texts, and the lists are gone', async () => {
@@ -230,6 +228,6 @@ describe('shows', () => {
     const t = await open();
     h.sandbox.reply(TABS, ok({ data: [] }));
     await comeBack(t);
-    expect(t.page.persons).toMatchObject({ tabs: [], none: true, index: 0 });
+    expect(t.page.persons).toMatchObject({ tabBars: [], none: true, tabCurrentIndex: 0 });
   });
 });

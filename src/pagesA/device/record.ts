@@ -5,7 +5,7 @@
  * keeping the tab the member was on.
  */
 import { isRecord } from '@/shell/read';
-import { readStoredMeasurement, verdictColor, type StoredMeasurement } from '@/shell/measurement';
+import { readStoredMeasurement, type StoredMeasurement } from '@/shell/measurement';
 import { Page } from '@/shell/page';
 import { PersonTabs } from '@/shell/personTabs';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -40,10 +40,6 @@ export default class MeasurementRecords extends Page {
     }
     this.persons.empty();
     void this.persons.load();
-  }
-
-  resultColor(row: StoredMeasurement): string {
-    return verdictColor(row.result);
   }
 
   /** "一键咨询": a consultation about this reading. */
