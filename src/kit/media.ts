@@ -41,6 +41,11 @@ export interface Media {
    * when the member cancelled; rejects when the platform cannot offer the choice.
    */
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImage[]>;
+  /**
+   * The size in pixels of a picture, a local file or an address (the platform fetches it);
+   * rejects when it cannot be read.
+   */
+  getImageInfo(src: string): Promise<{ width: number; height: number }>;
   /** Reads a local file as a data URL ("data:image/jpeg;base64,..."); rejects when it cannot. */
   readAsDataURL(path: string): Promise<string>;
   /**

@@ -12,6 +12,7 @@ import type { OAuth } from './oauth';
 import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
 import type { Audio } from './audio';
+import type { Canvas } from './canvas';
 import type { OpenBluetoothAdapter, PermissionKit } from './permissions';
 
 export type Query = Record<string, string>;
@@ -228,4 +229,6 @@ export interface Kit {
   readonly share: Share;
   /** The app's one audio recorder and one audio player. */
   readonly audio: Audio;
+  /** Canvases of pages: drawing, export to a picture file, touches. */
+  readonly canvas: Canvas;
 }

@@ -83,9 +83,31 @@ const readPhotoSlot = (r: Raw): PhotoSlot => ({
  * other fields (a missing or unreadable object starts empty).
  */
 export function savePhotoSlots(storage: Storage, slots: readonly PhotoSlot[]): Raw {
-  const pending = { ...readPendingRecord(storage), other_upload_images_list: slots.map((s) => ({ ...s })) };
+  return extendPending(storage, { other_upload_images_list: slots.map((s) => ({ ...s })) });
+}
+
+/** Sets these fields of the pending consultation, keeping the others; the whole object is written. */
+function extendPending(storage: Storage, fields: Raw): Raw {
+  const pending = { ...readPendingRecord(storage), ...fields };
   storage.setSync(KEYS.mianzhenCacheData, pending);
   return pending;
+}
+
+// ---- the body drawing --------------------------------------------------------------------------
+
+/**
+ * Writes the body drawing into the pending consultation: the exported pictures in picture order
+ * and the whole symptom tree with its checked flags, keeping its other fields.
+ */
+export function saveDrawings(
+  storage: Storage,
+  tuya_picture: readonly string[],
+  symptom_data: readonly SymptomCategory[],
+): Raw {
+  return extendPending(storage, {
+    tuya_picture: [...tuya_picture],
+    symptom_data: symptom_data.map((c) => ({ ...c, child: c.child.map((s) => ({ ...s })) })),
+  });
 }
 
 // ---- the whole pending consultation, as the submit reads it ------------------------------------
@@ -100,6 +122,9 @@ export interface Symptom {
 
 /** A category of the symptom tree, with its symptoms. */
 export interface SymptomCategory {
+  id: string | number;
+  name: string;
+  checked: boolean;
   child: Symptom[];
 }
 
@@ -129,6 +154,14 @@ const readSymptom = (r: Raw): Symptom => ({
   checked: r.checked === true,
 });
 
+/** A category of the symptom tree as the server or the pending consultation holds it. */
+export const readSymptomCategory = (c: Raw): SymptomCategory => ({
+  id: idOf(c.id),
+  name: textOf(c.name),
+  checked: c.checked === true,
+  child: records(c.child, readSymptom),
+});
+
 /** The pending consultation; what is missing or unreadable reads as empty. */
 export function readPendingConsultation(storage: Storage): PendingConsultationRead {
   const r = readPendingRecord(storage);
@@ -140,7 +173,7 @@ export function readPendingConsultation(storage: Storage): PendingConsultationRe
     upload_type: idOf(r.upload_type),
     other_upload_images_list: fresh.map((f, i) => slots[i] ?? { ...f, display: false }),
     tuya_picture: Array.isArray(r.tuya_picture) ? r.tuya_picture.map(textOf) : [],
-    symptom_data: records(r.symptom_data, (c) => ({ child: records(c.child, readSymptom) })),
+    symptom_data: records(r.symptom_data, readSymptomCategory),
   };
 }
 

@@ -11,6 +11,7 @@ import { SubViews } from '../subviews';
 import { HeadlessMedia } from './media';
 import { HeadlessCamera } from './camera';
 import { HeadlessAudio } from './audio';
+import { HeadlessCanvas } from './canvas';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { Waitlist } from './waitlist';
 import { HeadlessBluetooth, HeadlessPermissions } from './monitor';
@@ -255,6 +256,7 @@ export interface HeadlessKit extends Kit {
   readonly oauth: HeadlessOAuth;
   readonly share: HeadlessShare;
   readonly audio: HeadlessAudio;
+  readonly canvas: HeadlessCanvas;
 }
 
 export interface HeadlessOptions {
@@ -299,5 +301,6 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     oauth: new HeadlessOAuth(),
     share: new HeadlessShare(pages.overlays),
     audio: new HeadlessAudio(files),
+    canvas: new HeadlessCanvas(files),
   };
 }

@@ -10,6 +10,7 @@ import {
 } from '../media';
 import type { Overlays } from '../pages/overlays';
 import { Waitlist } from './waitlist';
+import { pictureSize } from './pictureSize';
 
 /** A picture a test hands to a choice: a blob, or a name and its content. */
 export type PictureGiven = Blob | { name?: string; type?: string; content?: string };
@@ -121,6 +122,13 @@ export class HeadlessMedia implements Media {
       };
       this.choices.add(choice);
     });
+  }
+
+  /** Read from the kit's files (an address is fetched) by the picture's PNG or JPEG header. */
+  async getImageInfo(src: string): Promise<{ width: number; height: number }> {
+    const size = pictureSize(new Uint8Array(await (await this.files.get(src)).arrayBuffer()));
+    if (!size) throw new Error(`getImageInfo:fail ${src}`);
+    return size;
   }
 
   async readAsDataURL(path: string): Promise<string> {

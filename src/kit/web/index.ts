@@ -10,6 +10,7 @@ import { SubViews } from '../subviews';
 import { WebMedia } from './media';
 import { WebCamera } from './camera';
 import { WebAudio } from './audio';
+import { WebCanvas } from './canvas';
 import { KIT_KEY } from '../provide';
 import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
@@ -316,6 +317,7 @@ export function createWebKit(
     oauth: new WebOAuth(new FetchHttp(files), opts.oauthSandbox ?? '', pages.overlays),
     share: new WebShare(pages.overlays),
     audio: new WebAudio(files),
+    canvas: new WebCanvas(files),
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView })

@@ -1,4 +1,4 @@
-import { base64ToPath, blobToDataURL, localPath, pathToBase64, type FileStore } from '../files';
+import { base64ToPath, blobToDataURL, imageSrc, localPath, pathToBase64, type FileStore } from '../files';
 import {
   chooseSettings,
   previewStart,
@@ -124,6 +124,16 @@ export class WebMedia implements Media {
         }),
       ),
     );
+  }
+
+  /** The picture loaded as an image (no CORS needed for its size). */
+  getImageInfo(src: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+      img.onerror = () => reject(new Error('getImageInfo:fail'));
+      img.src = imageSrc(src);
+    });
   }
 
   async readAsDataURL(path: string): Promise<string> {
