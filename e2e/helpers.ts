@@ -10,6 +10,19 @@ export async function resetDemo(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** One request as the sandbox received it: its form fields and its files (their first 8 bytes in hex). */
+export interface Received {
+  form: Record<string, string>;
+  files: { field: string; filename: string; type: string; size: number; head: string }[];
+}
+
+/** What the sandbox received on one API route ('POST /path') since the last reset, oldest first. */
+export async function receivedOn(route: string): Promise<Received[]> {
+  const res = await fetch(`${appUrl()}__sandbox/received?route=${encodeURIComponent(route)}`);
+  if (!res.ok) throw new Error(`received failed: ${res.status}`);
+  return (await res.json()) as Received[];
+}
+
 export interface PhoneSession {
   browser: Browser;
   context: BrowserContext;

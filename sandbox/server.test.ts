@@ -137,6 +137,14 @@ describe('scripted mode', () => {
     expect(up.files).toHaveLength(1);
     expect(up.files[0]).toMatchObject({ field: 'photo', filename: 'me.png', type: 'image/png', size: 7 });
     expect(up.files[0].content.toString()).toBe('PNGDATA');
+    // the browser tests read back what one route received: fields and files without their content
+    expect(await json(fetch(sb.url + '/__sandbox/received?route=POST%20/upload'))).toEqual([
+      {
+        form: { 'images[0]': 'kept verbatim', note: '备注' },
+        files: [{ field: 'photo', filename: 'me.png', type: 'image/png', size: 7, head: '504e4744415441' }],
+      },
+    ]);
+    expect(await json(fetch(sb.url + '/__sandbox/received?route=nonsense'))).toEqual([]);
     expect(form).toMatchObject({
       server: 2,
       path: '/form',

@@ -182,6 +182,31 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return scripts.findLast((s) => !s.once && fits(s));
   };
 
+  /**
+   * What arrived on one API route ('POST /path'), oldest first, for the browser tests: the form
+   * fields and the files, each with its first bytes in hex. Empty for a route that is not one.
+   */
+  const receivedOn = (route: string) => {
+    let r: Route;
+    try {
+      r = parseRoute(route);
+    } catch {
+      return [];
+    }
+    return requests
+      .filter((q) => q.method === r.method && q.path === r.path)
+      .map((q) => ({
+        form: q.form,
+        files: q.files.map(({ field, filename, type, size, content }) => ({
+          field,
+          filename,
+          type,
+          size,
+          head: content.subarray(0, 8).toString('hex'),
+        })),
+      }));
+  };
+
   const answerApi = async (req: RecordedRequest): Promise<ReplySpec> => {
     const script = takeScript(req);
     if (script) return script.answer(req);
@@ -203,6 +228,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       demo?.reset();
       requests.length = 0;
       await send(res, { body: { ok: true } });
+      return;
+    }
+    if (url.pathname === '/__sandbox/received' && method === 'GET') {
+      await send(res, { body: receivedOn(url.searchParams.get('route') ?? '') });
       return;
     }
     const api = apiTarget(url.pathname);

@@ -64,6 +64,7 @@ import * as communityCode from './handlers/communityCode';
 import * as forgot from './handlers/forgot';
 import * as cancel from './handlers/cancel';
 import * as measurements from './handlers/measurements';
+import * as bodyDrawing from './handlers/bodyDrawing';
 
 export type { DemoState } from './state';
 
@@ -104,6 +105,7 @@ const MODULES: DemoModule[] = [
   points,
   family,
   consultations,
+  bodyDrawing,
   oauth,
   cashout,
   lifeShop,

@@ -43,7 +43,7 @@ async function open(
   pictures.forEach((p, i) =>
     h.sandbox.replyWith(`GET /body/${i}.png`, Array.isArray(p) ? { body: pngHead(...p) } : p),
   );
-  h.sandbox.reply(LOAD, ok(tuyaPictures(urls, TREE as never)));
+  h.sandbox.reply(LOAD, ok(tuyaPictures(urls, TREE)));
   const t = await h.open<BodyDrawing>(ROUTES.mianzhenCanvas, {
     storage: { [KEYS.mianzhenCacheData]: { consulted_id: 12, face_picture: 'f', upload_type: 2 } },
   });
