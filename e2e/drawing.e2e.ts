@@ -87,9 +87,14 @@ describe('the body drawing', () => {
     await drawWithMouse(page, 0, 0.3);
     expect(await padPixel(page, 0, 0.5, 0.3)).toEqual(untouched);
 
-    // "选择症状": the popup from the top, a category, a symptom
-    await shownPage(page).getByRole('button', { name: '选择症状' }).click();
+    // "选择症状": the popup from the top (the back key closes it first), a category, a symptom
     const popup = page.locator('.symptoms');
+    await shownPage(page).getByRole('button', { name: '选择症状' }).click();
+    await expect.poll(() => popup.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    expect(routeOf(page)).toBe(CANVAS);
+    await shownPage(page).getByRole('button', { name: '选择症状' }).click();
     await expect.poll(() => popup.isVisible()).toBe(true);
     await popup.getByRole('button', { name: '胸背部' }).click();
     await popup.getByRole('button', { name: '胸闷' }).click();

@@ -58,9 +58,12 @@ export interface Audio {
   readonly player: AudioPlayer;
 }
 
-/** The handlers of one audio event, as both kits keep them. */
+/** The handlers of one event (of the audio, of a canvas), as both kits keep them. */
 export class Handlers<T = void> {
   private readonly fns = new Set<(value: T) => void>();
+
+  /** `what` names the event's kind in the log when a handler fails. */
+  constructor(private readonly what = 'audio') {}
 
   add(fn: (value: T) => void): Unsubscribe {
     // a handler registered twice is kept twice, as a phone platform would
@@ -74,7 +77,7 @@ export class Handlers<T = void> {
       try {
         fn(value);
       } catch (e) {
-        console.error('[kit] audio handler failed', e);
+        console.error(`[kit] ${this.what} handler failed`, e);
       }
     }
   }

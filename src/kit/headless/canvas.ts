@@ -1,7 +1,7 @@
 // Canvases for tests: a recording context that keeps what each canvas holds as shapes (paths,
 // rectangles, texts, pictures), so that a test reads the drawing as a member would see it; its
 // export is a file of those shapes; touches are given by the test in canvas pixels.
-import type { Unsubscribe } from '../audio';
+import { Handlers, type Unsubscribe } from '../audio';
 import type { Canvas, CanvasPicture, CanvasTouchEvent, DrawingContext } from '../canvas';
 import type { MemoryFileStore } from '../files';
 import { pictureSize } from './pictureSize';
@@ -41,7 +41,7 @@ export class RecordingContext implements DrawingContext {
   private strokeStyle = '#000000';
   private alpha = 1;
   private path: { start: [number, number]; curves: Curve[] } | null = null;
-  private readonly touches = new Set<(e: CanvasTouchEvent) => void>();
+  private readonly touches = new Handlers<CanvasTouchEvent>('canvas touch');
 
   constructor(
     readonly name: string,
@@ -128,9 +128,7 @@ export class RecordingContext implements DrawingContext {
   }
 
   onTouch(fn: (e: CanvasTouchEvent) => void): Unsubscribe {
-    const own = (e: CanvasTouchEvent): void => fn(e);
-    this.touches.add(own);
-    return () => void this.touches.delete(own);
+    return this.touches.add(fn);
   }
 
   /**
@@ -148,7 +146,7 @@ export class RecordingContext implements DrawingContext {
       changedTouches: [point],
       preventDefault: () => void (prevented = true),
     };
-    for (const fn of [...this.touches]) fn(e);
+    this.touches.emit(e);
     return prevented;
   }
 

@@ -2,7 +2,7 @@
 // density and shown where the page's view attaches it; mouse and finger alike reach the page as
 // touches in canvas pixels, and a touch on it never scrolls the page. An export is a PNG file of
 // the kit's file store.
-import type { Unsubscribe } from '../audio';
+import { Handlers, type Unsubscribe } from '../audio';
 import type { Canvas, CanvasPicture, CanvasTouch, CanvasTouchEvent, DrawingContext } from '../canvas';
 import type { FileStore } from '../files';
 
@@ -22,7 +22,7 @@ class WebPicture implements CanvasPicture {
 class WebDrawingContext implements DrawingContext {
   private readonly element: HTMLCanvasElement;
   private readonly g: CanvasRenderingContext2D;
-  private readonly listeners = new Set<(e: CanvasTouchEvent) => void>();
+  private readonly touches = new Handlers<CanvasTouchEvent>('canvas touch');
   /** The pointer that is drawing: one finger (or the mouse) at a time. */
   private pointer: number | null = null;
   private readonly off: (() => void)[] = [];
@@ -103,7 +103,7 @@ class WebDrawingContext implements DrawingContext {
       changedTouches: [point],
       preventDefault: () => source.preventDefault(),
     };
-    for (const fn of [...this.listeners]) fn(e);
+    this.touches.emit(e);
   }
 
   setFillStyle(color: string): void {
@@ -172,9 +172,7 @@ class WebDrawingContext implements DrawingContext {
   }
 
   onTouch(fn: (e: CanvasTouchEvent) => void): Unsubscribe {
-    const own = (e: CanvasTouchEvent): void => fn(e);
-    this.listeners.add(own);
-    return () => void this.listeners.delete(own);
+    return this.touches.add(fn);
   }
 
   attach(host: HTMLElement): () => void {
@@ -186,7 +184,6 @@ class WebDrawingContext implements DrawingContext {
 
   destroy(): void {
     this.off.splice(0).forEach((f) => f());
-    this.listeners.clear();
     this.element.remove();
   }
 }
