@@ -13,6 +13,7 @@ import type { Share } from './share';
 import type { DownloadNotifier, InstallOptions } from './install';
 import type { Audio } from './audio';
 import type { Canvas } from './canvas';
+import type { Documents } from './documents';
 import type { OpenBluetoothAdapter, PermissionKit } from './permissions';
 
 export type Query = Record<string, string>;
@@ -231,4 +232,6 @@ export interface Kit {
   readonly audio: Audio;
   /** Canvases of pages: drawing, export to a picture file, touches. */
   readonly canvas: Canvas;
+  /** The system's document viewer and the lasting save of downloaded files. */
+  readonly documents: Documents;
 }

@@ -12,6 +12,7 @@ import { HeadlessMedia } from './media';
 import { HeadlessCamera } from './camera';
 import { HeadlessAudio } from './audio';
 import { HeadlessCanvas } from './canvas';
+import { HeadlessDocuments } from './documents';
 import { createHeadlessPlugins, type HeadlessPlugins } from './plugins';
 import { Waitlist } from './waitlist';
 import { HeadlessBluetooth, HeadlessPermissions } from './monitor';
@@ -257,6 +258,7 @@ export interface HeadlessKit extends Kit {
   readonly share: HeadlessShare;
   readonly audio: HeadlessAudio;
   readonly canvas: HeadlessCanvas;
+  readonly documents: HeadlessDocuments;
 }
 
 export interface HeadlessOptions {
@@ -302,5 +304,6 @@ export function createHeadlessKit(config: KitConfig, opts: HeadlessOptions = {})
     share: new HeadlessShare(pages.overlays),
     audio: new HeadlessAudio(files),
     canvas: new HeadlessCanvas(files),
+    documents: new HeadlessDocuments(),
   };
 }

@@ -11,6 +11,7 @@ import { WebMedia } from './media';
 import { WebCamera } from './camera';
 import { WebAudio } from './audio';
 import { WebCanvas } from './canvas';
+import { WebDocuments } from './documents';
 import { KIT_KEY } from '../provide';
 import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
@@ -318,6 +319,7 @@ export function createWebKit(
     share: new WebShare(pages.overlays),
     audio: new WebAudio(files),
     canvas: new WebCanvas(files),
+    documents: new WebDocuments(),
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView })
