@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Desensitized, maskIdNumber } from './desensitize';
+import { Desensitized, maskIdNumber, maskMemberName } from './desensitize';
 
 const D = Desensitized;
 
@@ -121,5 +121,27 @@ describe('the locked-form identity-number mask', () => {
     ['empty', '', ''],
   ])('%s', (_n, number, shown) => {
     expect(maskIdNumber(number)).toBe(shown);
+  });
+});
+
+describe("another member's name", () => {
+  it.each([
+    ['an 11-digit phone as the name, unchecked', '13812345678', 0, '138****5678'],
+    ['the same phone, checked', '13812345678', 1, '13812345678'],
+    ['any three, digits, any four, unchecked', 'abc123wxyz', 2, 'abc****wxyz'],
+    ['a Chinese name, unchecked', '李明', 0, '李明'],
+    ['two characters, checked', '李明', 1, '李*'],
+    ['three characters, checked', '王秀英', 1, '王*英'],
+    ['four characters, checked', '欧阳明月', '1', '欧**月'],
+    ['a Latin name, checked', 'Anna', 1, 'Anna'],
+    ['a Latin middle, checked', '李ab明', 1, '李ab明'],
+    ['a second character in Latin-1, checked', '李é', 1, '李é'],
+    ['one character, checked', '李', 1, '李'],
+    ['a surrogate pair, checked', '𠀋明', 1, '𠀋*'],
+    ['a surrogate pair in the middle, checked', '王𠀋英', 1, '王*英'],
+    ['a surrogate pair around digits, unchecked', '𠀋𠀋𠀋1234𠀋𠀋𠀋𠀋', 0, '𠀋𠀋𠀋****𠀋𠀋𠀋𠀋'],
+    ['missing', undefined, 1, ''],
+  ])('%s', (_n, name, status, shown) => {
+    expect(maskMemberName(name, status)).toBe(shown);
   });
 });

@@ -1,4 +1,5 @@
-// Masks for personal data shown on screen: phone numbers, identity numbers, names, addresses.
+// Masks for personal data shown on screen: phone numbers, identity numbers, names (the member's own
+// and other members'), addresses.
 // Pure text in, text out; characters are counted as code points, so a name written with a
 // character beyond the basic plane masks as many stars as it shows characters.
 
@@ -93,4 +94,45 @@ const ID_NUMBER = /^(.{4})\d+(.{4})$/su;
 export function maskIdNumber(number: string): string {
   const m = ID_NUMBER.exec(number);
   return m ? `${m[1]}******${m[2]}` : number;
+}
+
+// ---- names of other members ------------------------------------------------------------------
+
+/** Outside U+0000 to U+00FF: a character that a star may stand for (Latin letters never are). */
+const maskable = (ch: string): boolean => (ch.codePointAt(0) ?? 0) > 0xff;
+
+/**
+ * A real name as the lists of other members show it, counted in characters (a character beyond
+ * the basic plane is one): two characters whose second is maskable keep the first and a star;
+ * three or more whose middle ones are all maskable keep the first and the last with a star for
+ * each between; any other name (one character, a Latin name) stays as it is. Missing reads as ''.
+ */
+export function maskWideName(name: unknown): string {
+  const text = asText(name);
+  const chars = charsOf(text);
+  if (chars.length === 2 && maskable(chars[1])) return Desensitized.desensitizedName(text);
+  if (chars.length >= 3 && chars.slice(1, -1).every(maskable))
+    return Desensitized.desensitizedCommon(text, 1, 1);
+  return text;
+}
+
+const PHONE_LIKE = /^(.{3})\d+(.{4})$/su;
+
+/**
+ * A phone number, or a name that is one: three characters, one or more digits and four
+ * characters show as the first three, "****" and the last four; any other text shows as it is.
+ */
+export function maskPhone(text: unknown): string {
+  const t = asText(text);
+  const m = PHONE_LIKE.exec(t);
+  return m ? `${m[1]}****${m[2]}` : t;
+}
+
+/**
+ * Another member's name by whether the member passed the real-name check (`idcard_status` 1):
+ * a checked member's real name through `maskWideName`; an unchecked member's name is whatever
+ * was typed at registration, often the mobile number, which `maskPhone` hides.
+ */
+export function maskMemberName(name: unknown, idcard_status: unknown): string {
+  return String(idcard_status) === '1' ? maskWideName(name) : maskPhone(name);
 }

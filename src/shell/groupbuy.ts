@@ -1,7 +1,7 @@
 // A welfare group buy as the server sends it (the list, the detail, the participants, an order's
 // badge), the texts of its states and draw results, the two masks its pages show, and what a
 // leader's launch reads (the picker's products with their group sizes, a refused period).
-import { Desensitized } from './desensitize';
+import { maskPhone, maskWideName } from './desensitize';
 import { isEmpty, looseEq, textOf } from './loose';
 import { readProductCard, type ProductCard } from './productCard';
 import { flagOf, idOf, numberOf, records, recordOr, texts, type Raw } from './read';
@@ -148,33 +148,15 @@ export function drawResult(status: unknown, activityStatus: unknown): DrawResult
 
 // ---- masks ----------------------------------------------------------------------------------
 
-/** Outside U+0000 to U+00FF: a character that a star may stand for. */
-const maskable = (ch: string): boolean => (ch.codePointAt(0) ?? 0) > 0xff;
-
 /**
- * The leader's name as the group-buy pages show it, counted in characters (a character beyond
- * the basic plane is one): two characters whose second is maskable keep the first and a star;
- * three or more whose middle ones are all maskable keep the first and the last with a star for
- * each between; any other name stays as it is. A missing name reads as ''.
+ * The leader's name as the group-buy pages show it: two characters whose second is maskable keep
+ * the first and a star; three or more whose middle ones are all maskable keep the first and the
+ * last with a star for each between; any other name stays as it is (see `maskWideName`).
  */
-export function maskLeaderName(name: unknown): string {
-  const text = textOf(name);
-  const chars = Array.from(text);
-  if (chars.length === 2 && maskable(chars[1])) return Desensitized.desensitizedName(text);
-  if (chars.length >= 3 && chars.slice(1, -1).every(maskable))
-    return Desensitized.desensitizedCommon(text, 1, 1);
-  return text;
-}
+export const maskLeaderName = maskWideName;
 
-/**
- * A participant's phone number: three characters, one or more digits and four characters show as
- * the first three, "****" and the last four; any other text shows as it is.
- */
-export function maskPhone(telephone: unknown): string {
-  const text = textOf(telephone);
-  const m = /^(.{3})\d+(.{4})$/u.exec(text);
-  return m ? `${m[1]}****${m[2]}` : text;
-}
+/** A participant's phone number with its middle digits as "****" (see `maskPhone`). */
+export { maskPhone };
 
 /** The leader's avatar: "男" the male one, anything else the female one. */
 export function leaderAvatar(sex: unknown): string {
