@@ -175,6 +175,43 @@ describe('PagedList.refreshInTurn', () => {
   });
 });
 
+describe('PagedList.reload', () => {
+  it('drops the page still out, then asks page 1 once; of several reloads only the last asks', async () => {
+    const list = new PagedList<string>(1);
+    const s = scripted<string>();
+    const first = list.loadMore(s.fetch);
+    s.calls[0].resolve(page(['a'], 3));
+    await first;
+    const next = list.loadMore(s.fetch); // page 2, asked under the old filter
+    const older = list.reload(s.fetch);
+    const newer = list.reload(s.fetch);
+    expect(s.calls).toHaveLength(2); // never two out
+    expect(await list.loadMore(s.fetch)).toBe(false);
+    s.calls[1].resolve(page(['stale'], 3));
+    expect(await next).toBe(false);
+    await vi.waitFor(() => expect(s.calls).toHaveLength(3));
+    expect(s.calls[2].page.pageIndex).toBe(1);
+    s.calls[2].resolve(page(['x'], 1));
+    expect([await older, await newer]).toEqual([false, true]);
+    expect(list).toMatchObject({ items: ['x'], pageIndex: 2, loadMoreStatus: 2, busy: false });
+    expect(s.calls).toHaveLength(3);
+  });
+
+  it('asks at once when nothing is out, and drops the reply of an earlier reload', async () => {
+    const list = new PagedList<string>(1);
+    const s = scripted<string>();
+    const a = list.reload(s.fetch);
+    expect(s.calls).toHaveLength(1);
+    const b = list.reload(s.fetch);
+    s.calls[0].resolve(page(['for a'], 2));
+    expect(await a).toBe(false);
+    await vi.waitFor(() => expect(s.calls).toHaveLength(2));
+    s.calls[1].resolve(page(['for b'], 2));
+    expect(await b).toBe(true);
+    expect(list.items).toEqual(['for b']);
+  });
+});
+
 describe('an open-ended PagedList', () => {
   it('counts pages with entries only, and asks for the same page again after the end', async () => {
     const list = new PagedList<string>(0, { openEnded: true });

@@ -136,6 +136,21 @@ export class PagedList<T> {
     return this.refresh(fetch);
   }
 
+  /**
+   * Page 1 again with what the list asks for now (a filter or a search changed, a tab's label was
+   * tapped): a page still out is dropped when it comes, as it answers what was asked before, and
+   * page 1 is asked only once it has come, so the list never has two requests out. Of several
+   * reloads while one page is out, only the last asks. Resolves true when page 1 was accepted.
+   */
+  async reload(fetch: PageFetcher<T>): Promise<boolean> {
+    if (!this.busy) return this.refresh(fetch);
+    const generation = ++this.generation;
+    this.refreshing = true;
+    await this.out;
+    if (generation !== this.generation) return false;
+    return this.refresh(fetch);
+  }
+
   private async ask(fetch: PageFetcher<T>, refresh: boolean): Promise<boolean> {
     const generation = this.generation;
     const pageIndex = refresh ? 1 : this.pageIndex;

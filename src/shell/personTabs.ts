@@ -115,8 +115,8 @@ export class PersonTabs<R> extends PagedTabs<R, PersonTab<R>> {
    * The end of a tab's list came into view (or its retry text was tapped): its next page. A tab
    * the switch has not settled on yet waits for its first load from the switch.
    */
-  reachEnd(tab: PersonTab<R>): void {
-    if (tab.loaded) void this.loadMore(tab);
+  reachEnd(tab: PersonTab<R>): Promise<boolean> {
+    return tab.loaded ? this.loadMore(tab) : Promise.resolve(false);
   }
 
   /** The first tab loads with the row, unless another was current then: then on its visit. */

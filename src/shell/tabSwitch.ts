@@ -36,9 +36,9 @@ export interface TabSwitchOptions<T extends SwitchedTab> {
   tabs: () => readonly T[];
   /**
    * Loads the first page of a tab on its first visit (the first tab excepted); resolves true
-   * when the page arrived.
+   * when the page arrived. Without it a visit loads nothing: the page loads its tabs itself.
    */
-  load: (tab: T, index: number) => void | Promise<boolean>;
+  load?: (tab: T, index: number) => void | Promise<boolean>;
   /**
    * Marks a tab loaded only once its first page arrived, so that a visit after a failed first
    * page asks for it again (the load must not ask twice at once: a paged list's one request).
@@ -77,13 +77,14 @@ export class TabSwitch<T extends SwitchedTab> extends Feature {
       this.index = index;
       if (offset !== undefined) this.scrollLeft = offset;
       this.opts.settled?.(index);
-      if (index === 0 || tab.loaded) return;
+      const load = this.opts.load;
+      if (!load || index === 0 || tab.loaded) return;
       if (!this.opts.loadedOnArrival) {
         tab.loaded = true;
-        void this.opts.load(tab, index);
+        void load(tab, index);
         return;
       }
-      void Promise.resolve(this.opts.load(tab, index)).then((arrived) => {
+      void Promise.resolve(load(tab, index)).then((arrived) => {
         if (arrived) tab.loaded = true;
       });
     });
