@@ -14,7 +14,8 @@ export function ageFrom(birth_date: unknown, today: Date = new Date()): number |
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const check = new Date(year, month - 1, day);
-  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day) return undefined;
+  if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day)
+    return undefined;
   const [ty, tm, td] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
   const age = ty - year - (tm < month || (tm === month && td < day) ? 1 : 0);
   return age >= 0 ? age : undefined;

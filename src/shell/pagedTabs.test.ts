@@ -26,7 +26,9 @@ class FilteredTabs extends PagedTabs<string, Tab> {
   }
   protected fetcher(tab: Tab): PageFetcher<string> {
     return (page) =>
-      new Promise((answer) => this.asked.push({ state: tab.state, filter: this.filter, page: { ...page }, answer }));
+      new Promise((answer) =>
+        this.asked.push({ state: tab.state, filter: this.filter, page: { ...page }, answer }),
+      );
   }
 }
 
