@@ -45,13 +45,15 @@ describe('opening routes', () => {
   });
 
   // whether a route that would draw its own header gets the standard bar is the kit's rule
-  // (`hasStandardTitleBar`); every such route is built by now
-  it('a page not built yet shows the standard title bar and a way back', async () => {
+  // (`hasStandardTitleBar`)
+  it('a route that no screen opens shows its title bar and a way back', async () => {
     const { page } = await newPhone();
     await signInAs(page, '13800000001', 'demo123456');
-    await shownPage(page).getByRole('button', { name: '关爱家人' }).click();
-    await expect.poll(() => routeOf(page)).toBe('/pagesA/family/index');
-    await expect.poll(() => shownPage(page).locator('.van-nav-bar__title').textContent()).toBe('我的家人');
+    await page.goto('about:blank');
+    await page.goto(`${appUrl()}#/pagesA/mianzhen/index`);
+    await expect
+      .poll(() => shownPage(page).locator('.van-nav-bar__title').textContent())
+      .toBe('上传面部照片1');
     await backArrow(page).click();
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index');
     await expect.poll(() => page.locator('.kit-tab-bar').textContent()).toContain('咨询');
