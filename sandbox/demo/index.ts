@@ -65,6 +65,7 @@ import * as forgot from './handlers/forgot';
 import * as cancel from './handlers/cancel';
 import * as measurements from './handlers/measurements';
 import * as bodyDrawing from './handlers/bodyDrawing';
+import * as manager from './handlers/manager';
 
 export type { DemoState } from './state';
 
@@ -115,6 +116,7 @@ const MODULES: DemoModule[] = [
   forgot,
   cancel,
   measurements,
+  manager,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -10,6 +10,7 @@ import { memberOf, type DemoState } from '../state';
 import { seedPersons, type DemoPerson, type PersonsSeed } from '../data/persons';
 import { consultedPerson } from '../../../test/fixtures';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
+import { asksForCustomer, customerPersons } from './manager';
 
 const SELF = '本人';
 const NAME_MAX = 10;
@@ -66,6 +67,7 @@ function keepOneDefault(list: DemoPerson[], chosen: DemoPerson): void {
 
 export function register(router: DemoRouter): void {
   router.get('/customer/mianzhen/consultedlist', (req, state, ctx) => {
+    if (asksForCustomer(req)) return customerPersons(req, state, ctx);
     const member = memberOf(req, state);
     if (!member) return expired();
     return { code: 200, data: { data: personsOf(state, member.id).map((p) => shown(p, ctx)) } };

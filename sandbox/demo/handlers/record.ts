@@ -14,6 +14,7 @@ import { formList, type RecordedRequest } from '../../server';
 import { memberOf, type DemoState } from '../state';
 import { seedRecords, type DemoSection, type RecordSeed } from '../data/record';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
+import { asksForCustomer, customerBaseinfo } from './manager';
 import { baseinfo, habitsRecord, medicalRecord, treatmentRecord } from '../../../test/fixtures';
 
 /** The fields each section keeps: those of its shared record (the pictures apart). */
@@ -134,6 +135,7 @@ export function pictureUpload(req: RecordedRequest, state: DemoState, ctx: DemoC
 export function register(router: DemoRouter): void {
   for (const section of Object.keys(FIELDS) as DemoSection[]) {
     router.get(`/customer/${section}/index`, (req, state, ctx) => {
+      if (section === 'baseinfo' && asksForCustomer(req)) return customerBaseinfo(req, state);
       const member = memberOf(req, state);
       if (!member) return expired();
       const seed = recordsOf(state);
