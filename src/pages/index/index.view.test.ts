@@ -29,7 +29,7 @@ function homePage() {
     productList: [],
     tabBars: ['养生', '饮食', '专题'].map((name, id) => ({
       category: { id, name },
-      list: { items: [] },
+      list: { items: [], refreshing: false },
       loaded: false,
     })),
     tabCurrentIndex: 0,
