@@ -6,7 +6,10 @@
 //
 // One function for the order detail and the consultation pages, pure: the clock and the time
 // zone are the phone's unless a caller (a test) gives its own.
-import type { OrderItem } from './order';
+import { readOrder, type OrderItem } from './order';
+import type { Page } from './page';
+import { field } from './read';
+import type { Reply } from './reply';
 
 /** The toast of a follow-up or question asked outside the window. */
 export const OUT_OF_SERVICE_TEXT = '该订单已经超过服务时间';
@@ -70,4 +73,20 @@ export function mayFollowUp(
 ): boolean {
   const first = lines[0];
   return !first || inServiceWindow(first, clock);
+}
+
+/** The order view, which carries the order's lines. */
+export const ORDER_VIEW = '/customer/order/view';
+
+/**
+ * The product lines of the service order a question or consultation is bound to, for its
+ * window: a refusal says nothing (1100003 shows the sign-in prompt), a failure the standard
+ * text; only the newest load of a page counts.
+ */
+export function loadServiceLines(page: Page, order_id: string | number): Promise<Reply<OrderItem[]>> {
+  return page.call(page.$request.get(ORDER_VIEW, { data: { order_id } }), {
+    refusalText: false,
+    read: (data) => readOrder(field(data, 'order')).products ?? [],
+    latest: 'service-lines',
+  });
 }

@@ -13,7 +13,7 @@ import {
 import type { Query } from '@/kit/types';
 import { KEYS } from '@/shell/keys';
 import { readStoredMeasurement, type StoredMeasurement } from '@/shell/measurement';
-import { readOrder, type OrderItem } from '@/shell/order';
+import type { OrderItem } from '@/shell/order';
 import { Page } from '@/shell/page';
 import { field, recordOr, records } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -29,9 +29,7 @@ import {
   type ConsultationReply,
   type ServiceConsultation,
 } from '@/shell/serviceConsultation';
-import { mayFollowUp, OUT_OF_SERVICE_TEXT } from '@/shell/serviceWindow';
-
-export const ORDER_VIEW = '/customer/order/view';
+import { loadServiceLines, mayFollowUp, OUT_OF_SERVICE_TEXT } from '@/shell/serviceWindow';
 
 /** Only what a load gives counts: a refusal other than 1100003 changes nothing and says nothing. */
 const QUIET = { refusalText: false } as const;
@@ -93,11 +91,7 @@ export default class ConsultationDetail extends Page {
   }
 
   private async loadOrder(order_id: string | number): Promise<void> {
-    const r = await this.call(this.$request.get(ORDER_VIEW, { data: { order_id } }), {
-      ...QUIET,
-      read: (data) => readOrder(field(data, 'order')).products ?? [],
-      latest: 'order',
-    });
+    const r = await loadServiceLines(this, order_id);
     if (r.ok && r.value.length) this.products = r.value;
   }
 
