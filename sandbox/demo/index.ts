@@ -66,6 +66,7 @@ import * as cancel from './handlers/cancel';
 import * as measurements from './handlers/measurements';
 import * as bodyDrawing from './handlers/bodyDrawing';
 import * as manager from './handlers/manager';
+import * as questions from './handlers/questions';
 
 export type { DemoState } from './state';
 
@@ -117,6 +118,7 @@ const MODULES: DemoModule[] = [
   cancel,
   measurements,
   manager,
+  questions,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -77,6 +77,7 @@ export const ROUTES = {
   healthDetail: '/pagesA/health/detail',
   consultingAdd: '/pagesA/consulting/add',
   consultingDetails: '/pagesA/consulting/details',
+  consultingAdd2: '/pagesA/consulting/add2',
   mianzhenList: '/pagesA/mianzhen/list',
   mianzhenEdit: '/pagesA/mianzhen/edit',
   mianzhenUpload: '/pagesA/mianzhen/upload',

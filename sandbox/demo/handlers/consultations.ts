@@ -31,6 +31,9 @@ function seedOf(state: DemoState): ConsultationsSeed {
   return (state.data.consultations ??= seedConsultations()) as ConsultationsSeed;
 }
 
+/** The question types of `/interaction/message/index`, which the service questions are filed under too. */
+export const questionTypesOf = (state: DemoState) => seedOf(state).types;
+
 /** The member's consultations, oldest first. */
 export function consultationsOf(state: DemoState, memberId: number): DemoConsultation[] {
   return seedOf(state).consultations.filter((c) => c.member_id === memberId);

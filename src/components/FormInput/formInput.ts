@@ -44,6 +44,8 @@ export interface InputRow {
   /** Long values are cut to one line. */
   ellipsis?: boolean;
   placeholder?: string;
+  /** A multi-line field takes the whole width, its title above it. */
+  fullWidth?: boolean;
   /** At most this many characters (default 140). */
   maxlength?: number;
   /** A one-line input shows a clear control while it holds text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdNext, tick, useHarness, type OpenOptions, type TestApp } from '../../../test/harness';
-import { FAIL, ok, page, questionRow, refused } from '../../../test/fixtures';
+import { FAIL, page, questionRow, refused } from '../../../test/fixtures';
 import { Page } from '@/shell/page';
 import { ROUTES } from '@/shell/routes';
 import type QuestionRecords from './record';

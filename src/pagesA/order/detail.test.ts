@@ -279,7 +279,7 @@ describe('"服务咨询"', () => {
     await t.idle();
     const top = t.kit.pages.current!;
     expect(withQuery(top.route, top.query)).toBe(url);
-    expect([top.placeholder, top.title]).toEqual([true, '服务咨询']);
+    expect([top.placeholder, top.title]).toEqual([false, '服务咨询']);
   });
 
   it('no question after the window: the toast, and the member stays', async () => {
