@@ -8,15 +8,20 @@ import { markRaw, reactive } from 'vue';
 import type { Page } from '@/shell/page';
 import {
   checkRows,
+  formatYm,
   initialValue,
   isReadOnly,
+  isYearMonth,
   kindOf,
+  optionIndex,
   optionsOf,
   pickAt,
   type FormValues,
   type InputRow,
+  sentValue,
   type RowValue,
 } from './formInput';
+import { textOf } from '@/shell/read';
 
 export interface FormOptions {
   /**
@@ -87,10 +92,37 @@ export class FormInputs {
     return this.rows.findIndex((r) => r.variableName === variableName);
   }
 
-  /** The member enters a text, a date ("2024/05/06") or a switch's state. */
+  /** The member enters a text, a date ("2024/05/06"), a radio's value or a switch's state. */
   set(index: number, value: string | boolean): void {
-    if (!this.rows[index] || isReadOnly(this.rows[index])) return;
+    if (!this.rows[index] || isReadOnly(this.rows[index]) || this.rows[index].disabled) return;
     this.values[index] = value;
+  }
+
+  /**
+   * The page writes a row's value, a disabled one too: a text (a radio's value, a date), or for
+   * a picker the option whose `value` (else shown text) equals it, none when no option does.
+   */
+  put(variableName: string, value: unknown): void {
+    const index = this.indexOf(variableName);
+    const row = this.rows[index];
+    if (!row || isReadOnly(row)) return;
+    const kind = kindOf(row);
+    if (kind === 'picker-custom') this.values[index] = pickAt(row, optionIndex(row, value));
+    else if (kind === 'switch') this.values[index] = value === true || textOf(value) === '1';
+    else this.values[index] = textOf(value);
+  }
+
+  /** Writes every row named in the record (`put`); rows it does not name keep their values. */
+  fill(record: Record<string, unknown>): void {
+    for (const row of this.rows)
+      if (Object.hasOwn(record, row.variableName)) this.put(row.variableName, record[row.variableName]);
+  }
+
+  /** A row's value as it would be sent: a picked option's `value`, else the text; '' for none. */
+  valueOf(variableName: string): string | number {
+    const v = this.values[this.indexOf(variableName)];
+    if (v && typeof v === 'object') return sentValue(v);
+    return typeof v === 'string' ? v : typeof v === 'boolean' ? (v ? 1 : 0) : '';
   }
 
   /** The member picks the option at this index of a picker row. */
@@ -105,6 +137,7 @@ export class FormInputs {
   openPicker(index: number): void {
     const row = this.rows[index];
     const kind = row ? kindOf(row) : '';
+    if (!row || row.disabled) return;
     if (kind !== 'picker-date' && (kind !== 'picker-custom' || !optionsOf(row).length)) return;
     this.closePicker();
     this.picking = index;
@@ -125,6 +158,8 @@ export class FormInputs {
     const row = this.rows[index];
     if (!row) return;
     if (kindOf(row) === 'picker-custom') this.pick(index, Number(selected[0]));
+    else if (isYearMonth(row))
+      this.set(index, formatYm({ year: Number(selected[0]), month: Number(selected[1]) }));
     else this.set(index, selected.map(String).join('/'));
   }
 

@@ -3,8 +3,13 @@
 // No DOM here: `FormInputs` (the model) and `FormInput.vue` (the view) stand on it.
 import { isRecord, textOf } from '@/shell/read';
 
-/** The row kinds. A row without `type` is an "input". */
-export type RowKind = 'input' | 'textarea' | 'text' | 'picker-custom' | 'picker-date' | 'switch';
+/**
+ * The row kinds. A row without `type` is an "input". A "radio" row chooses one option of
+ * `itemArray` and holds its `value` as text; a "slot" row is drawn by the page (the view's slot
+ * of the row's `variableName`) and holds no value.
+ */
+export type RowKind =
+  'input' | 'textarea' | 'text' | 'picker-custom' | 'picker-date' | 'switch' | 'radio' | 'slot';
 
 /** The format checks a filled row may ask for. */
 export type VerifyType = 'Tel' | 'Email' | 'Number';
@@ -29,7 +34,10 @@ export interface InputRow {
   /** Pickers: one column, the option list. */
   itemArray?: PickerOption[][];
   steps?: { steps_1_value?: string };
-  /** Dates: "picker-date" (year, month and day) and the years offered. */
+  /**
+   * Dates: "picker-date" (year, month and day; the value "2024/05/06") or "year-month" (the
+   * value "2024-05"), and the years offered.
+   */
   mode?: string;
   startYear?: number | string;
   endYear?: number | string;
@@ -50,6 +58,10 @@ export interface InputRow {
   maxlength?: number;
   /** A one-line input shows a clear control while it holds text. */
   tapClear?: boolean;
+  /** Shown but not changed by the member: only the page writes it (`FormInputs.put`). */
+  disabled?: boolean;
+  /** What an empty required row says instead of "<title>不能为空". */
+  emptyMessage?: string;
   /** A heading shown above the row ("您的联系方式："). */
   sectionTitle?: string;
   /** A switch's colour when on. */
@@ -74,7 +86,10 @@ export const DEFAULT_MAXLENGTH = 140;
 
 export const kindOf = (row: InputRow): RowKind => row.type ?? 'input';
 
-export const isReadOnly = (row: InputRow): boolean => kindOf(row) === 'text';
+export const isReadOnly = (row: InputRow): boolean => kindOf(row) === 'text' || kindOf(row) === 'slot';
+
+/** A date row that picks a year and a month only. */
+export const isYearMonth = (row: InputRow): boolean => row.mode === 'year-month';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 // one "@", no spaces, a dot in the domain with something on both sides
@@ -111,6 +126,18 @@ export function parseYmd(text: unknown): Ymd | null {
   const d = new Date(year, month - 1, day);
   if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
   return { year, month, day };
+}
+
+/** A year and month as a year-month row gives it: "2024-05". */
+export const formatYm = ({ year, month }: Pick<Ymd, 'year' | 'month'>): string =>
+  `${String(year).padStart(4, '0')}-${pad(month)}`;
+
+/** Reads "2024-05", "2024/5" or a whole date; null for anything else. */
+export function parseYm(text: unknown): Pick<Ymd, 'year' | 'month'> | null {
+  const m = /^\s*(\d{4})[-/.](\d{1,2})(?:[-/.]\d{1,2})?(?:[\sT].*)?$/.exec(textOf(text));
+  if (!m) return null;
+  const [year, month] = [Number(m[1]), Number(m[2])];
+  return month >= 1 && month <= 12 ? { year, month } : null;
 }
 
 export const ymdOf = (d: Date): Ymd => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
@@ -156,6 +183,15 @@ export function sentValue(value: FormValues[string] | undefined): string | numbe
   return typeof value === 'string' ? value : '';
 }
 
+/** The index of the option a record's value names: by its `value`, else by its shown text; -1. */
+export function optionIndex(row: InputRow, value: unknown): number {
+  const text = textOf(value);
+  if (text === '') return -1;
+  const options = optionsOf(row);
+  const byValue = options.findIndex((o) => textOf(o.value) === text);
+  return byValue >= 0 ? byValue : options.findIndex((o) => optionLabel(row, o) === text);
+}
+
 /** The starting index of a picker: the given one when it names an option, else the first. */
 export function startIndex(row: InputRow): number {
   const given = Array.isArray(row.defaultValue) ? Number(row.defaultValue[0]) : NaN;
@@ -168,12 +204,19 @@ export function startIndex(row: InputRow): number {
 export function initialValue(row: InputRow, today: Date): RowValue {
   switch (kindOf(row)) {
     case 'text':
+    case 'slot':
       return null;
+    case 'radio':
+      return textOf(row.defaultValue);
     case 'switch':
       return row.defaultValue === true || textOf(row.defaultValue) === '1';
     case 'picker-custom':
       return row.onceShowDefaultValue ? pickAt(row, startIndex(row)) : null;
     case 'picker-date': {
+      if (isYearMonth(row)) {
+        const ym = parseYm(row.defaultValue) ?? (row.onceShowDefaultValue ? ymdOf(today) : null);
+        return ym ? formatYm(ym) : '';
+      }
       const given = parseYmd(row.defaultValue);
       if (given) return formatYmd(given);
       return row.onceShowDefaultValue ? formatYmd(ymdOf(today)) : '';
@@ -204,7 +247,7 @@ export function checkRows(rows: readonly InputRow[], values: readonly RowValue[]
     const value = values[index] ?? null;
     const title = row.title ?? '';
     if (isBlank(value)) {
-      if (!isOptional(row)) return { ok: false, message: `${title}不能为空`, index };
+      if (!isOptional(row)) return { ok: false, message: row.emptyMessage || `${title}不能为空`, index };
     } else if (row.verifyType && typeof value === 'string') {
       const check = VERIFIERS[row.verifyType];
       if (check && !check.test(value)) return { ok: false, message: check.message(title), index };
