@@ -54,6 +54,8 @@ export interface SaveActionOptions {
   keepBusyOnSuccess?: boolean;
   /** What a failed multipart transfer (or a reply that is not JSON) shows; '' nothing. */
   uploadFailText?: string;
+  /** Success toasts the server's `data.message` (default true); false: the page shows its own text. */
+  okText?: boolean;
 }
 
 /**
@@ -112,7 +114,7 @@ export class SaveAction extends Feature {
       }),
       {
         loading: SAVING,
-        okText: true,
+        okText: this.opts.okText ?? true,
         expired: 'refusal',
         failText: multipart ? (this.opts.uploadFailText ?? UPLOAD_FAILED) : FAIL_TEXT,
       },

@@ -38,6 +38,11 @@ export interface CaptureInstance<B> {
   /** File road: the shot goes into the picture field at once, before the check. */
   pictureBeforeCheck: boolean;
   /**
+   * The picture field as it stands. When given, a shot written before the check is taken back
+   * (what it replaced is written again) once its handling ends without the check's acceptance.
+   */
+  readPicture?(below: B): string;
+  /**
    * The page below's check of the data URL written: resolves with the reply body, accepted or
    * refused; rejects on a transport failure (having shown the failure text).
    */
@@ -224,13 +229,22 @@ export abstract class CameraCapture<B extends object = object> extends Page {
     }
 
     let dataUrl: string;
+    let replaced: string | undefined;
+    // a shot that was not accepted gives its place back
+    const notAccepted = (): void => {
+      if (replaced !== undefined) p.writePicture(below, replaced);
+      this.settle();
+    };
     if (fileRoad) {
       this.src = FILE_SCHEME + taken;
-      if (p.pictureBeforeCheck) p.writePicture(below, this.src);
+      if (p.pictureBeforeCheck) {
+        replaced = p.readPicture?.(below);
+        p.writePicture(below, this.src);
+      }
       try {
         dataUrl = await this.kit.media.pathToBase64(this.src);
       } catch {
-        return this.settle();
+        return notAccepted();
       }
     } else {
       this.base64_src = JPEG_DATA_URL_PREFIX + taken;
@@ -242,11 +256,11 @@ export abstract class CameraCapture<B extends object = object> extends Page {
     try {
       env = await p.check(below);
     } catch {
-      return this.settle();
+      return notAccepted();
     }
     this.statusStatus = false;
     if (!isOk(env)) {
-      this.hideLoading();
+      notAccepted();
       this.$my.msg(p.refusalText(env));
       return;
     }
