@@ -67,6 +67,7 @@ import * as measurements from './handlers/measurements';
 import * as bodyDrawing from './handlers/bodyDrawing';
 import * as manager from './handlers/manager';
 import * as questions from './handlers/questions';
+import * as entryForm from './handlers/entryForm';
 
 export type { DemoState } from './state';
 
@@ -119,6 +120,7 @@ const MODULES: DemoModule[] = [
   measurements,
   manager,
   questions,
+  entryForm,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */
