@@ -65,7 +65,9 @@ describe('the certification registration', () => {
     await expect.poll(() => field(page, 'name').inputValue()).toBe('林晓');
     expect(await field(page, 'credential_number').inputValue()).toBe('310105199003071528');
     expect(await field(page, 'name').isDisabled()).toBe(true);
-    expect(await form.locator('[data-test="form-gender"] .van-radio[aria-checked="true"]').textContent()).toBe('女');
+    expect(
+      await form.locator('[data-test="form-gender"] .van-radio[aria-checked="true"]').textContent(),
+    ).toBe('女');
     await cardByCamera(page, 'card_02', '/pagesA/entry_form/idcard02_preview');
 
     // the ID photo from a file: the slot takes the processed portrait, not the file
