@@ -1,0 +1,151 @@
+import { LEADER_SUMMARY_PATH } from '@/pagesA/groupbuy/index';
+import { codeChoices } from '@/shell/communityCode';
+import {
+  CONSOLE_PAGE_SIZE,
+  consoleDetailRoute,
+  menuChoices,
+  menuValues,
+  readGroupBuyOrderRow,
+  type FilterMenu,
+  type GroupBuyOrderRow,
+} from '@/shell/leaderLists';
+import { textOf } from '@/shell/loose';
+import { Page } from '@/shell/page';
+import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
+import { PagedTabs, type PagedTab } from '@/shell/pagedTabs';
+import { recordOf } from '@/shell/read';
+
+export const ORDER_LIST_PATH = '/customer/groupbuy/indexlist';
+
+export interface StateTab extends PagedTab<GroupBuyOrderRow> {
+  text: string;
+  /** What the list asks for as `state`. */
+  state: number;
+}
+
+const TABS: readonly [string, number][] = [
+  ['全部', 0],
+  ['拼团中', 1],
+  ['已取消', 2],
+  ['等待中', 3],
+  ['已成功', 4],
+];
+
+/** What the page reads of the leader's summary. */
+export interface ActivitySummary {
+  today_order_count: string;
+  today_share_price: string;
+  jiesuan: FilterMenu['options'];
+  created_at: FilterMenu['options'];
+  occode: FilterMenu['options'];
+}
+
+export function readActivitySummary(data: unknown): ActivitySummary {
+  const raw = recordOf(data, 'leader summary');
+  return {
+    today_order_count: textOf(raw.today_order_count),
+    today_share_price: textOf(raw.today_share_price),
+    jiesuan: menuChoices(raw.jiesuan),
+    created_at: menuChoices(raw.created_at),
+    occode: codeChoices(raw.occode_id, '拼团码'),
+  };
+}
+
+/** The menus before the summary has come: settlement, time, code, each at 0. */
+const defaultMenus = (): FilterMenu[] => [
+  {
+    key: 'jiesuan',
+    options: [
+      { text: '状态', value: 0 },
+      { text: '未结算', value: 1 },
+    ],
+    value: 0,
+  },
+  { key: 'created_at', options: [{ text: '拼团时间', value: 0 }], value: 0 },
+  { key: 'occode_id', options: [{ text: '拼团码', value: 0 }], value: 0 },
+];
+
+/** The five tabs by state, each its own list; a tap refreshes, the filters reload the first. */
+export class StateTabs extends PagedTabs<GroupBuyOrderRow, StateTab> {
+  constructor(private readonly page: GroupBuyActivityPage) {
+    super(page, { triggers: 'tapRefresh' });
+    this.tabBars = TABS.map(([text, state]) => ({
+      text,
+      state,
+      list: new PagedList<GroupBuyOrderRow>(CONSOLE_PAGE_SIZE),
+      loaded: false,
+    }));
+  }
+
+  get labels(): string[] {
+    return this.tabBars.map((t) => t.text);
+  }
+
+  /** A page of a tab with the filters and the search as they are when it is sent. */
+  protected fetcher(tab: StateTab): PageFetcher<GroupBuyOrderRow> {
+    const page = this.page;
+    return pager(
+      page,
+      (p) =>
+        page.$request.get(ORDER_LIST_PATH, {
+          data: { ...p, state: tab.state, ...menuValues(page.menus), search: page.searched },
+        }),
+      { readItem: (e) => readGroupBuyOrderRow(recordOf(e)), refusalText: false, expired: 'ignore' },
+    );
+  }
+}
+
+/**
+ * "我的拼团": the orders in the leader's group buys, under five tabs by the group buy's state, with
+ * today's figures, a search and three filters. Loads on load only.
+ */
+export default class GroupBuyActivityPage extends Page {
+  today_order_count = '';
+  today_share_price = '';
+  menus: FilterMenu[] = defaultMenus();
+  /** The text in the search bar. */
+  search = '';
+  /** The search text the lists ask with: the bar's text as it was last searched. */
+  searched = '';
+  tabs = this.own(new StateTabs(this));
+
+  onLoad(): void {
+    void this.loadSummary();
+  }
+
+  /** The summary: the figures and the menus, then the first tab's first page. */
+  async loadSummary(): Promise<void> {
+    const r = await this.call(this.$request.get(LEADER_SUMMARY_PATH), {
+      read: readActivitySummary,
+      refusalText: false,
+    });
+    if (!r.ok) return;
+    const s = r.value;
+    this.today_order_count = s.today_order_count;
+    this.today_share_price = s.today_share_price;
+    // a menu the server sent no entries for keeps its entry for all
+    const [jiesuan, created_at, occode] = this.menus;
+    if (s.jiesuan.length) jiesuan.options = s.jiesuan;
+    if (s.created_at.length) created_at.options = s.created_at;
+    occode.options = s.occode;
+    void this.tabs.loadMore(this.tabs.tabBars[0]);
+  }
+
+  /** A menu's choice: tab 0 reloads with every filter. */
+  choose(menu: FilterMenu, value: string | number): void {
+    menu.value = value;
+    void this.tabs.restart();
+  }
+
+  /** The search button or the keyboard's confirm: tab 0 reloads with the bar's text. */
+  onSearch(): void {
+    this.searched = this.search;
+    void this.tabs.restart();
+  }
+
+  /** The goods part of a row: its order's detail by the product's type; nothing for another type. */
+  openRow(row: GroupBuyOrderRow): void {
+    const route = consoleDetailRoute(row.product_info.product_type, row.order_id);
+    if (route) void this.kit.pages.navigateTo(route);
+  }
+}
