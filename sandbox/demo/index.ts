@@ -52,6 +52,7 @@ import * as devices from './handlers/devices';
 import * as record from './handlers/record';
 import * as address from './handlers/address';
 import * as occode from './handlers/occode';
+import * as leaderLists from './handlers/leaderLists';
 import * as coupons from './handlers/coupons';
 import * as avatar from './handlers/avatar';
 import * as points from './handlers/points';
@@ -114,6 +115,7 @@ const MODULES: DemoModule[] = [
   lifeShop,
   tickets,
   leader,
+  leaderLists,
   communityCode,
   forgot,
   cancel,

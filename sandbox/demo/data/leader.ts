@@ -4,14 +4,14 @@
  *
  * - the community codes a member may bind on "填写社区码": KS7001 (the first member's own), KS7002
  *   and KS7003 bind; KS7009 is a code the server knows but has switched off (refused);
- * - the leader centre of the first member: two held group-buy codes, the first as "主任", and the
- *   income figures;
+ * - the leader centre of the first member: two held group-buy codes, the first as "主任", the
+ *   income figures, and today's figures and the filter menus of "我的拼团";
  * - the products a leader may launch a group buy with, each with its category in the services
  *   tree, its tags and its group sizes with the group price of each;
  * - the launch allowance of a period: the first member may launch twice; after that every launch
  *   is refused for its period with two later periods in which launches are allowed again.
  */
-import { centreSummary, heldCode } from '../../../test/fixtures';
+import { activitySummary, centreSummary, heldCode } from '../../../test/fixtures';
 
 export interface DemoCommunityCode {
   id: number;
@@ -32,7 +32,10 @@ export const COMMUNITY_CODES: DemoCommunityCode[] = [
 /** The leader centre's reply by member id; a member not listed is no leader. */
 export function leaderSummaries(): Record<string, ReturnType<typeof centreSummary>> {
   return {
-    1: centreSummary({
+    // with the figures and filter menus of "我的拼团" (the orders of today: ./leaderLists.ts)
+    1: activitySummary({
+      today_order_count: 4,
+      today_share_price: '31.60',
       admin_ids: [
         heldCode(),
         heldCode({ id: 2, occode_code: 'GB0002', occode_name: 'Kestrova 静安拼团团队', job_name: '团长' }),

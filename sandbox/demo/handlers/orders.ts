@@ -41,7 +41,7 @@ const secondsOf = (text: unknown): number =>
   typeof text === 'string' ? Math.floor(Date.parse(`${text.replace(' ', 'T')}+08:00`) / 1000) || 0 : 0;
 
 /** A showcase record as a demo order. */
-function fromRecord(r: Rec, memberId: number): DemoOrder {
+export function fromRecord(r: Rec, memberId: number): DemoOrder {
   const {
     increment_id,
     order_status,
