@@ -5,7 +5,7 @@
  *   group buy's `state` (0 all), `jiesuan` (1 unsettled, 2 settled), `created_at` (1 today, 2 the
  *   last 7 days, 3 the last 30), `occode_id` and a `search` in the customer's name, the order
  *   number or the product's name; 20 to a page. Each order's detail opens for the leader through
- *   /customer/order/view (the order lists the leader among its viewers).
+ *   /customer/order/view (the orders others may view: `state.data.viewableOrders`).
  * - GET /customer/groupbuy/teamindex, teamlist (searched by name or phone) and teamlistexcel: the
  *   director's team and its export, a real .xlsx workbook, for the signed-in member only.
  * - GET /customer/groupbuy/extendindex and extendlist: the promoted members by registration time.
@@ -75,11 +75,11 @@ export function register(router: DemoRouter, state: DemoState): void {
   const lists: ListsState = { orders: leaderOrders(), team: teamMembers(), promoted: promotedMembers() };
   state.data.leaderLists = lists;
   // the orders of the leader's group buys are other members' orders that the leader may open
-  for (const [i, o] of lists.orders.entries()) {
+  state.data.viewableOrders = lists.orders.map((o, i) => {
     const demo = fromRecord(o.record, 300 + i);
     demo.extra.viewers = [LEADER];
-    state.orders.push(demo);
-  }
+    return demo;
+  });
 
   const leader = (req: Parameters<Parameters<DemoRouter['get']>[1]>[0], st: DemoState) => {
     const member = memberOf(req, st);

@@ -38,10 +38,12 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 /** The member's order with this `order_id`, as the list gives it. */
 function findOrder(state: DemoState, memberId: number, orderId: unknown): DemoOrder | undefined {
   const same = (o: DemoOrder): boolean => text(orderRecord(o).order_id) === text(orderId);
-  // a leader or manager may open an order of their customers (`extra.viewers`)
+  // a leader or manager may open an order of their customers (`state.data.viewableOrders`,
+  // each naming who may in `extra.viewers`)
+  const others = Array.isArray(state.data.viewableOrders) ? (state.data.viewableOrders as DemoOrder[]) : [];
   const viewable = (o: DemoOrder): boolean =>
     Array.isArray(o.extra.viewers) && o.extra.viewers.includes(memberId);
-  return ordersOf(state, memberId).find(same) ?? state.orders.find((o) => viewable(o) && same(o));
+  return ordersOf(state, memberId).find(same) ?? others.find((o) => viewable(o) && same(o));
 }
 
 /** The order's address: its own fields, the member's default address filling in what is missing. */

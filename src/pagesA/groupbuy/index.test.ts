@@ -121,6 +121,7 @@ describe('the leader centre', () => {
       `${ROUTES.article} 设置`,
     ]);
     expect(t.page.tiles.at(-1)!.route).toBe(withQuery(ROUTES.article, { url_key: 'groupbuy-helper' }));
-    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(1);
+    // the centre's own, and the one "我的拼团" asks for its figures and menus
+    expect(h.sandbox.requestsTo(SUMMARY)).toHaveLength(2);
   });
 });
