@@ -306,3 +306,14 @@ export function holdNext(sandbox: Sandbox, route: string, body: unknown): () => 
   );
   return () => release();
 }
+
+/**
+ * Catches everything written to the console from here to the end of the test (the spies are
+ * restored with the others), for the checks that no secret reaches it.
+ */
+export function captureConsole(): unknown[] {
+  const logged: unknown[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
+  return logged;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type OpenedPage } from '../../../test/harness';
+import { captureConsole, type OpenedPage, useHarness } from '../../../test/harness';
 import { FAIL, member, ok, refused } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
@@ -212,9 +212,7 @@ describe('forget: the SMS-code button', () => {
   });
 
   it('counts down only once accepted, and writes neither the token nor the code to the console', async () => {
-    const logged: unknown[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
+    const logged = captureConsole();
     const { t, p } = await openForget();
     h.sandbox.reply(SMS, refused('该手机号未注册'), { once: true });
     h.sandbox.reply(SMS, ok({ message: '验证码已发送', reset_token: 'rt-secret' }));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type TestApp } from '../../../test/harness';
+import { captureConsole, type TestApp, useHarness } from '../../../test/harness';
 import { FAIL, ok, signInData } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
@@ -92,9 +92,7 @@ describe('login2: signing in', () => {
   });
 
   it('writes the keys in order, signs the member in and relaunches at the home tab 200 ms later', async () => {
-    const logged: unknown[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
+    const logged = captureConsole();
     h.sandbox.reply(SIGN_IN, signedIn());
     const { t, p } = await openLogin2({ [KEYS.loginTelephone]: '13800000001' });
     const writes = vi.spyOn(t.kit.storage, 'setSync');

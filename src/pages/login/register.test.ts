@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type OpenedPage } from '../../../test/harness';
+import { captureConsole, type OpenedPage, useHarness } from '../../../test/harness';
 import { FAIL, ok, refused, signInData } from '../../../test/fixtures';
 import { KEYS } from '@/shell/keys';
 import { ROUTES } from '@/shell/routes';
@@ -272,9 +272,7 @@ describe('register: the SMS-code button', () => {
   });
 
   it('asks without the consent, counts down from 60 only once accepted, and stops when the page is left', async () => {
-    const logged: unknown[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
+    const logged = captureConsole();
     const { t, p } = await openRegister();
     h.sandbox.reply(SMS, refused('发送过于频繁'), { once: true });
     h.sandbox.reply(SMS, ok({ message: '验证码已发送' }));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness } from '../../../test/harness';
+import { captureConsole, useHarness } from '../../../test/harness';
 import { expired, FAIL, familyMember, ok, refused } from '../../../test/fixtures';
 import { ROUTES } from '@/shell/routes';
 import { checkFamily, DELETE_PROMPT, type FamilyForm } from './edit';
@@ -36,13 +36,6 @@ function fill(f: FamilyEdit, over: Partial<FamilyForm> = {}): void {
 }
 
 /** Everything written to the console from now on. */
-function captureConsole(): unknown[] {
-  const logged: unknown[] = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
-  return logged;
-}
-
 const posts = () => h.sandbox.requests.filter((r) => r.method === 'POST' || r.path.endsWith('/remove'));
 
 describe('opening', () => {

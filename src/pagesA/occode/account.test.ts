@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness } from '../../../test/harness';
+import { captureConsole, useHarness } from '../../../test/harness';
 import { pageHtml } from '../../../test/screen';
 import { centreSummary, expired, FAIL, member, ok, refused } from '../../../test/fixtures';
 import { SIGN_IN_PROMPT } from '@/shell/my';
@@ -32,13 +32,6 @@ async function open(load: { body?: unknown; drop?: boolean }, who = member()) {
     below: [ROUTES.occodeAdmin],
   });
   return Object.assign(t, { centre: () => t.app.my.prePage<ManagerCentre>() });
-}
-
-function captureConsole(): unknown[] {
-  const logged: unknown[] = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-    vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
-  return logged;
 }
 
 describe('loading the account', () => {

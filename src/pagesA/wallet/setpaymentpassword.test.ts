@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type OpenedPage } from '../../../test/harness';
+import { captureConsole, type OpenedPage, useHarness } from '../../../test/harness';
 import { expired, FAIL, ok, refused, walletSummary } from '../../../test/fixtures';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { Page } from '@/shell/page';
@@ -134,9 +134,7 @@ describe('setting a payment password', () => {
   });
 
   it('writes no digit of either entry to the console, whatever the replies', async () => {
-    const logged: unknown[] = [];
-    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
-      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(args));
+    const logged = captureConsole();
     const t = await openRoad();
     h.sandbox.replyWith(SET, { drop: true }, { once: true });
     h.sandbox.reply(SET, '<html>502</html>', { status: 502, once: true });
