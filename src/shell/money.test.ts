@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { differenceText, fenText, toFen } from './money';
+import { differenceText, fenText, plainYuan, timesFen, toFen } from './money';
 
 describe('money in whole fen', () => {
   it.each([
@@ -55,5 +55,32 @@ describe('money in whole fen', () => {
     ['NaN', '1', '0.00'],
   ])('%j minus %j is %s', (a, b, text) => {
     expect(differenceText(a, b)).toBe(text);
+  });
+
+  it.each([
+    [3000, '30'],
+    [30, '0.3'],
+    [1250, '12.5'],
+    [1234, '12.34'],
+    [0, '0'],
+    [-5, '-0.05'],
+  ])('plainYuan(%i) is %s', (fen, text) => {
+    expect(plainYuan(fen)).toBe(text);
+  });
+
+  it.each([
+    ['20', 3, 6000],
+    ['0.1', '3', 30],
+    ['20.00', '3', 6000],
+    ['12.5', '0.5', 625],
+    ['0.33', '0.5', 17],
+    ['99.99', 0, 0],
+    ['', 3, null],
+    ['20', '', null],
+    ['20', '-1', null],
+    ['20', '3件', null],
+    ['abc', 3, null],
+  ])('%j × %j is %j fen', (price, qty, fen) => {
+    expect(timesFen(price, qty)).toBe(fen);
   });
 });

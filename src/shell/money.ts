@@ -51,3 +51,25 @@ export function differenceText(a: unknown, b: unknown): string {
 export function amountText(value: unknown): string {
   return isEmpty(value) ? '0.00' : textOf(value);
 }
+
+/** Whole fen as yuan without trailing zeros: 3000 → "30", 30 → "0.3", 1250 → "12.5", -5 → "-0.05". */
+export function plainYuan(fen: number): string {
+  return fenText(fen).replace(/\.?0+$/, '');
+}
+
+const QUANTITY = /^(\d+)(?:\.(\d+))?$/;
+
+/**
+ * A unit price times a quantity, in whole fen (rounded to the nearest fen), or null when either
+ * is not a plain non-negative decimal: 20 × 3 → 6000, 0.1 × 3 → 30, 12.5 × 0.5 → 625.
+ */
+export function timesFen(price: unknown, qty: unknown): number | null {
+  const unit = toFen(price);
+  const m = QUANTITY.exec(textOf(qty).trim());
+  if (unit === null || !m) return null;
+  const frac = m[2] ?? '';
+  const scaled = Number(m[1] + frac);
+  const product = (unit * scaled) / 10 ** frac.length;
+  const fen = Math.sign(product) * Math.round(Math.abs(product));
+  return Number.isSafeInteger(unit * scaled) ? fen : null;
+}
