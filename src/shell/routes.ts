@@ -75,6 +75,7 @@ export const ROUTES = {
   walletCheckPassword: '/pagesA/wallet/checkpaymentpassword',
   health: '/pagesA/health/index',
   healthDetail: '/pagesA/health/detail',
+  healthEarlier: '/pagesA/health/index_old',
   consultingAdd: '/pagesA/consulting/add',
   consultingDetails: '/pagesA/consulting/details',
   consultingAdd2: '/pagesA/consulting/add2',
