@@ -129,6 +129,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
 };
 
 interface Route {

@@ -69,6 +69,7 @@ import * as bodyDrawing from './handlers/bodyDrawing';
 import * as manager from './handlers/manager';
 import * as questions from './handlers/questions';
 import * as entryForm from './handlers/entryForm';
+import * as health from './handlers/health';
 
 export type { DemoState } from './state';
 
@@ -123,6 +124,7 @@ const MODULES: DemoModule[] = [
   manager,
   questions,
   entryForm,
+  health,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

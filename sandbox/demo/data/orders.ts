@@ -116,7 +116,8 @@ export function orderSeeds(): Record<string, unknown>[] {
     seed({
       updated_at: '2026-11-01 08:05:12',
       order_status: 'payment_confirmed',
-      health_id: 3,
+      health_id: 4,
+      consulted_name: '王秀英',
       fuhe_status: 0,
       subtotal: '299.00',
       grand_total: '299.00',
