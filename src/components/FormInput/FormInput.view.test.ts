@@ -78,4 +78,28 @@ describe('FormInput view', () => {
     });
     w.unmount();
   });
+
+  // the value held → the radio marked: compared as text, so a number's option is marked by its text
+  it.each([
+    ['1', '男'],
+    ['2', '女'],
+    ['3', ''],
+  ])('a radio row holding %s marks %j', async (value, marked) => {
+    const f = new FormInputs({ toast: vi.fn() });
+    f.setRows([{ type: 'radio', title: '性别', variableName: 'sex', itemArray: SEXES, disabled: true }]);
+    f.put('sex', value);
+    const w = mount(FormInput, { props: { form: f } });
+    expect(w.findAll('.van-radio[aria-checked="true"]').map((r) => r.text())).toEqual(marked ? [marked] : []);
+    // disabled: a tap changes nothing
+    await w.findAll('.van-radio')[0].trigger('click');
+    expect(f.valueOf('sex')).toBe(value);
+  });
+
+  it('a slot row draws what the page puts in its slot, beside its title', () => {
+    const f = new FormInputs({ toast: vi.fn() });
+    f.setRows([{ type: 'slot', title: '证件照片', variableName: 'photo' }]);
+    const w = mount(FormInput, { props: { form: f }, slots: { photo: '<img data-test="own" />' } });
+    expect(w.find('[data-test="form-photo"]').text()).toContain('证件照片');
+    expect(w.find('[data-test="form-photo"] [data-test="own"]').exists()).toBe(true);
+  });
 });

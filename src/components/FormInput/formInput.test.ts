@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Overlays } from '@/kit/pages/overlays';
 import type { Page } from '@/shell/page';
 import { FormInputs } from './FormInputs';
-import { checkRows, initialValue, parseYmd, type InputRow, type RowValue } from './formInput';
+import { checkRows, initialValue, parseYm, parseYmd, type InputRow, type RowValue } from './formInput';
 
 const TODAY = new Date(2026, 2, 9); // 2026/03/09
 const SEXES = [
@@ -225,5 +225,72 @@ describe('FormInputs', () => {
     form.set(1, '');
     form.activeFc();
     expect(msg).toHaveBeenCalledWith('出生日期不能为空');
+  });
+});
+
+describe('rows a page writes', () => {
+  const rows: InputRow[] = [
+    { type: 'slot', title: '身份证', variableName: 'card' },
+    { title: '姓名', variableName: 'name', disabled: true },
+    { type: 'radio', title: '性别', variableName: 'sex', itemArray: SEXES, disabled: true },
+    { title: '身份证号', variableName: 'idcard', emptyMessage: '身份证不能为空' },
+    { type: 'picker-custom', title: '专业', variableName: 'major', itemArray: SEXES, ignore: true },
+    {
+      type: 'picker-date',
+      mode: 'year-month',
+      title: '参加工作时间',
+      variableName: 'work',
+      startYear: 1900,
+      endYear: 2100,
+      ignore: true,
+    },
+  ];
+  const make = () => {
+    const toast = vi.fn();
+    const form = new FormInputs({ toast, today: () => TODAY });
+    form.setRows(rows);
+    return { form, toast };
+  };
+
+  it('a disabled row takes no typing but takes the page’s value; a slot row holds none and is not checked', () => {
+    const { form, toast } = make();
+    form.set(1, 'typed');
+    form.set(2, '1');
+    expect(form.values.slice(0, 3)).toEqual([null, '', '']);
+    form.put('name', '林晓');
+    form.put('sex', 2);
+    form.put('card', 'x');
+    expect([form.valueOf('name'), form.valueOf('sex'), form.values[0]]).toEqual(['林晓', '2', null]);
+    expect(form.activeFc()).toBeNull();
+    expect(toast).toHaveBeenCalledWith('身份证不能为空');
+    form.put('idcard', 310105);
+    expect(form.activeFc()).toEqual({ name: '林晓', sex: '2', idcard: '310105', major: '', work: '' });
+  });
+
+  // a record's value → the picker's option (by value, else by its shown text) and what it sends
+  it.each<[unknown, number | null, string | number]>([
+    [2, 1, 2],
+    ['1', 0, 1],
+    ['女', 1, 2],
+    ['其他', null, ''],
+    ['', null, ''],
+  ])('a picker filled with %j', (value, index, sent) => {
+    const { form } = make();
+    form.fill({ major: value, unknown: 'x' });
+    const held = form.values[form.indexOf('major')];
+    expect(held && typeof held === 'object' ? held.index : null).toBe(index);
+    expect(form.valueOf('major')).toBe(sent);
+  });
+
+  it('a year-month row: its picker opens at none of the disabled rows and confirms as "YYYY-MM"', () => {
+    const { form } = make();
+    form.openPicker(1);
+    expect(form.picking).toBe(-1);
+    form.openPicker(5);
+    form.confirmPicker(['2012', '07']);
+    expect(form.valueOf('work')).toBe('2012-07');
+    expect(parseYm('2012/7')).toEqual({ year: 2012, month: 7 });
+    expect(parseYm('2012-13')).toBeNull();
+    expect(initialValue({ ...rows[5], defaultValue: '1999-03-05' }, TODAY)).toBe('1999-03');
   });
 });
