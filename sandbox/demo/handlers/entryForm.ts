@@ -78,7 +78,7 @@ function checkSave(req: RecordedRequest, seed: EntryFormSeed): string | DemoAppl
   const order = parts.map((p) => ENTRY_PARTS.indexOf(p as (typeof ENTRY_PARTS)[number]));
   if (order.some((i) => i < 0) || order.some((i, k) => k > 0 && i <= order[k - 1])) return '上传的文件有误';
   if (req.files.some((x) => x.size === 0)) return '上传的文件有误';
-  if (parts.some((p) => p in f)) return '上传的文件有误';
+  if (ENTRY_PARTS.some((p) => p in f)) return '上传的文件有误';
   if (!f.id) return parts.length === ENTRY_PARTS.length ? null : '请上传身份证和证件照';
   const a = seed.applications.find((x) => String(x.record.id) === f.id);
   if (!a || a.phone !== f.customer_phone) return '报名信息不存在';
