@@ -89,6 +89,7 @@ describe('FormInput view', () => {
     f.setRows([{ type: 'radio', title: '性别', variableName: 'sex', itemArray: SEXES, disabled: true }]);
     f.put('sex', value);
     const w = mount(FormInput, { props: { form: f } });
+    await vi.waitFor(() => expect(w.findAll('.van-radio')).toHaveLength(2));
     expect(w.findAll('.van-radio[aria-checked="true"]').map((r) => r.text())).toEqual(marked ? [marked] : []);
     // disabled: a tap changes nothing
     await w.findAll('.van-radio')[0].trigger('click');
