@@ -143,4 +143,37 @@ describe('health management plans', () => {
     await openFresh(page, EARLIER);
     await expect.poll(() => shownPage(page).locator('[data-test="earlier-card"]').count()).toBe(10);
   });
+
+  it('a plan whose order has no address: "去支付" asks for one, the back key closes the prompt, "去设置" picks it', async () => {
+    const { page } = await newPhone();
+    await signInAs(page, '13800000001', 'demo123456');
+    await openFresh(page, PLANS);
+    await shownPage(page).getByRole('tab', { name: '王秀英' }).click();
+    await planCards(page, WANG_XIUYING).filter({ hasText: '订单号：1000000301' }).click();
+    await expect.poll(() => routeOf(page)).toBe(DETAIL);
+    const detail = shownPage(page);
+    await expect
+      .poll(() => detail.locator('[data-test="plan-figures"]').textContent())
+      .toContain('订单价格：199.00元');
+    expect(await detail.locator('[data-test="plan-figures"]').textContent()).not.toContain('优惠');
+
+    const prompt = page.locator('[data-test="address-prompt"]');
+    await detail.locator('[data-test="plan-pay"]').click();
+    await prompt.getByText('请先设置收货地址').waitFor();
+    await page.goBack();
+    await prompt.waitFor({ state: 'hidden' });
+    expect(routeOf(page)).toBe(DETAIL);
+
+    await detail.locator('[data-test="plan-pay"]').click();
+    await prompt.getByRole('button', { name: '去设置' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/address/index');
+    expect(page.url()).toContain('select=2&order_id=1000000301');
+    await shownPage(page).locator('[data-test="address-2"]').click();
+    await expect.poll(() => routeOf(page)).toBe(ORDERS);
+    const order = shownPage(page)
+      .locator('[data-test="orders-tab-0"] [data-test="order-card"]')
+      .filter({ hasText: '订单编号：1000000301' });
+    await order.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/payment/index');
+  });
 });

@@ -1,7 +1,8 @@
 // The demo's health management plans of member 1: the tab row lists 林晓 (without a structured
 // plan) and 王秀英, who has a plan waiting for her decision with its unpaid order 1000000105,
-// a plan agreed and paid by order 1000000110, and a refused one without an order; the earlier
-// plans are twelve documents (the demo PDF). Built from the shared fixtures.
+// one agreed and paid by order 1000000110, one whose unpaid order 1000000301 has no delivery
+// address yet, and a refused one without an order; the earlier plans are twelve documents (the
+// demo PDF). Built from the shared fixtures.
 import { healthPlanRow, planHealth, planItem } from '../../../test/fixtures';
 
 type Rec = Record<string, unknown>;
@@ -79,6 +80,13 @@ export function seedHealth(): HealthSeed {
           102,
           { increment_id: '1000000110', tongyi_status: 1, sum_price: '299.00', updated_at: '2026-11-01 08:05:12', remark: '' },
           { created_time: '2026-11-01 08:05:12', management_issue_strs: '高血压' },
+          1,
+        ),
+        plan(
+          7,
+          102,
+          { increment_id: '1000000301', tongyi_status: 3, sum_price: '199.00', updated_at: '2026-12-15 09:00:00' },
+          { created_time: '2026-12-15 09:00:00', management_issue_strs: '睡眠不佳' },
           1,
         ),
         plan(

@@ -168,5 +168,16 @@ export function orderSeeds(): Record<string, unknown>[] {
       grand_total: '299.00',
       item_products: [care({ start_time: noonFromToday(-2), end_time: noonFromToday(27) })],
     }),
+    // a health plan's order still without a delivery address
+    seed({
+      increment_id: '1000000301',
+      updated_at: '2026-12-15 09:00:00',
+      health_id: 7,
+      consulted_name: '王秀英',
+      customer_firstname: '',
+      subtotal: '199.00',
+      grand_total: '199.00',
+      item_products: [care({ price: '199.00' })],
+    }),
   ];
 }

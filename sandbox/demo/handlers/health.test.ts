@@ -18,7 +18,7 @@ const post = async (path: string, form: Record<string, string>, as = 1) => {
 };
 
 describe('demo health plans', () => {
-  it('林晓 has no structured plan; 王秀英 has three, one waiting, one agreed, one refused', async () => {
+  it('林晓 has no structured plan; 王秀英 has four: two waiting, one agreed, one refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await d.open<HealthPlans>(ROUTES.health, { as: 1 });
     const tabs = t.page.persons.tabBars;
@@ -30,6 +30,7 @@ describe('demo health plans', () => {
     expect(tabs[1].list.items.map((r) => [r.id, r.increment_id])).toEqual([
       [3, '1000000105'],
       [4, '1000000110'],
+      [7, '1000000301'],
       [6, ''],
     ]);
   });
