@@ -47,6 +47,15 @@ describe('ConsultedPersonRow view', () => {
   });
 
   it.each([
+    ['left out: no box', {}, false],
+    ['not ticked', { tick: false }, true],
+    ['ticked', { tick: true }, true],
+  ])('the tick box %s', (_n, tick, shown) => {
+    const row = mount(ConsultedPersonRow, { props: { person: MOTHER, ...tick } });
+    expect(row.find('[data-test="person-tick"]').exists()).toBe(shown);
+  });
+
+  it.each([
     ['the own row, icons asked for', ME, true, false],
     ['another person, no icons asked for', MOTHER, false, false],
     ['another person, icons asked for', MOTHER, true, true],
