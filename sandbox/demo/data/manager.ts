@@ -154,10 +154,12 @@ export function seedManagers(nowSeconds = Math.floor(Date.now() / 1000)): Manage
       ],
     };
   });
-  // each customer's own entry carries the age its base information gives
+  // each customer's own entry carries the age its birth date gives today (China's calendar)
+  const today = chinaDateTime(nowSeconds)[0];
   for (const c of customers) {
     const birth = c.row.birth_date;
-    c.persons[0].age = birth ? String(new Date(nowSeconds * 1000).getFullYear() - Number(birth.slice(0, 4))) : '';
+    const years = Number(today.slice(0, 4)) - Number(birth.slice(0, 4)) - (today.slice(5) < birth.slice(5) ? 1 : 0);
+    c.persons[0].age = birth ? String(years) : '';
   }
 
   const now = new Date((nowSeconds + 8 * 3600) * 1000);

@@ -41,8 +41,10 @@ describe('loading the account', () => {
     expect(t.opening).toEqual({ toasts: [], modals: [] });
     const html = await pageHtml(t);
     expect(html).toContain(NOTICE_TEXT);
+    // the three holder names: the member's first name, read-only (the browser walk reads them)
+    expect(t.page.holderName).toBe('林晓');
     for (const holder of ['holder-bank', 'holder-wechat', 'holder-alipay'])
-      expect(html).toMatch(new RegExp(`data-test="${holder}"[\\s\\S]*?林晓`));
+      expect(html).toMatch(new RegExp(`data-test="${holder}"[^>]*>[\\s\\S]*?readonly`));
     for (const label of [
       '银行卡信息',
       '微信账户信息',
