@@ -52,6 +52,10 @@ export class BrowserFileStore implements FileStore {
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Blob>();
   private seq = 0;
+  /** Puts a file at a path of its own: an asset of the app ("/static/...") as a test gives it. */
+  place(uri: string, blob: Blob): void {
+    this.files.set(uri, blob);
+  }
   put(blob: Blob, name = 'file'): string {
     const uri = `_doc/tmp/${++this.seq}-${name}`;
     this.files.set(uri, blob);

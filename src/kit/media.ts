@@ -56,6 +56,11 @@ export interface Media {
   /** Saves a data URL (or bare base64, taken as JPEG) as a local picture; resolves with its path. */
   base64ToPath(dataUrl: string): Promise<string>;
   /**
+   * Saves a local picture file to the phone's photo album (the browser: the member's download of
+   * it as `name`); rejects when there is no such picture or the member refused access.
+   */
+  saveImageToPhotosAlbum(path: string, name?: string): Promise<void>;
+  /**
    * Opens the picture cropper over the page on a local picture, with a fixed aspect ratio.
    * Every "done" hands the crop to `onCrop` as a local JPEG file and leaves the cropper open
    * (the caller closes it); a cancel (the back key included) closes it and calls `onCancel`.

@@ -15,11 +15,14 @@ export const SHARE_SCENES = {
 
 export type ShareScene = (typeof SHARE_SCENES)[keyof typeof SHARE_SCENES];
 
-/** A web page shared to WeChat (`type` 0). */
+/**
+ * A share to WeChat: a web page (`type` 0) whose `imageUrl` is its thumbnail, or a picture
+ * (`type` 2, `imageUrl` the local picture) with the link, title and summary beside it.
+ */
 export interface ShareRequest {
   provider: 'weixin';
   scene: ShareScene;
-  type: 0;
+  type: 0 | 2;
   href: string;
   title: string;
   summary: string;

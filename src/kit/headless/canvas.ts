@@ -178,6 +178,8 @@ export class HeadlessCanvas implements Canvas {
   readonly failingExports = new Set<string>();
   /** The names of the canvases exported, in order. */
   readonly exports: string[] = [];
+  /** Holds a canvas's export until the promise settles (a test decides the order exports end in). */
+  exportGate: ((name: string) => Promise<void>) | null = null;
 
   constructor(private readonly files: MemoryFileStore) {}
 
@@ -203,6 +205,7 @@ export class HeadlessCanvas implements Canvas {
 
   private async export(ctx: RecordingContext): Promise<string> {
     await Promise.resolve();
+    await this.exportGate?.(ctx.name);
     if (this.failingExports.has(ctx.name)) throw new Error(`cannot export ${ctx.name}`);
     this.exports.push(ctx.name);
     const content = JSON.stringify({ width: ctx.width, height: ctx.height, shapes: ctx.shown });

@@ -159,6 +159,17 @@ export class HeadlessMedia implements Media {
     return base64ToPath(this.files, dataUrl);
   }
 
+  /** The pictures saved to the album, in order (a failed save left out). */
+  readonly albumSaves: { path: string; name?: string }[] = [];
+  /** The member refuses the album: the next saves fail. */
+  albumRefused = false;
+
+  async saveImageToPhotosAlbum(path: string, name?: string): Promise<void> {
+    if (this.albumRefused) throw new Error('saveImageToPhotosAlbum:fail auth denied');
+    await this.files.get(path); // there must be such a file
+    this.albumSaves.push({ path, name });
+  }
+
   /** On the stack of open overlays while open: the back key cancels it. */
   openCropper(opts: CropperOptions): CropperSession {
     for (const other of [...this.croppers.open]) this.closeCropper(other);

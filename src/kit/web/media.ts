@@ -149,6 +149,28 @@ export class WebMedia implements Media {
   }
 
   /**
+   * A browser has no photo album: a picture of the app's own store becomes the member's download,
+   * never drawn in the app's origin; anything else is refused.
+   */
+  async saveImageToPhotosAlbum(path: string, name = 'picture.png'): Promise<void> {
+    const file = localPath(path);
+    if (!file.startsWith('blob:')) throw new Error('saveImageToPhotosAlbum:fail no picture');
+    const blob = await this.files.get(file);
+    if (!blob.type.startsWith('image/')) throw new Error('saveImageToPhotosAlbum:fail not a picture');
+    const a = document.createElement('a');
+    a.href = file;
+    a.download = name;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    try {
+      a.click();
+    } finally {
+      a.remove();
+    }
+  }
+
+  /**
    * The cropper sheet of the root view (its library loads when the first one opens); the back
    * key cancels it.
    */

@@ -11,13 +11,9 @@ import {
 import { Page } from '@/shell/page';
 import { field } from '@/shell/read';
 
-/** The share menu's buttons, in their order. */
-export const SHARE_BUTTONS = [
-  { icon: '/static/sharemenu/wx.png', text: '微信' },
-  { icon: '/static/sharemenu/pyq.png', text: '朋友圈' },
-  { icon: '/static/sharemenu/copy.png', text: '复制' },
-  { icon: '/static/sharemenu/more.png', text: '更多' },
-] as const;
+import { copyLink, SHARE_BUTTONS } from '@/shell/shareMenu';
+
+export { SHARE_BUTTONS };
 
 /** "健康资讯": one article with like, favourite and share. No call here shows the sign-in prompt. */
 export default class NewsDetails extends Page {
@@ -136,13 +132,7 @@ export default class NewsDetails extends Page {
   }
 
   /** "复制": the success toast only once the clipboard holds the link. */
-  async copyLink(href: string): Promise<void> {
-    try {
-      await this.kit.ui.setClipboard(href);
-    } catch {
-      this.$my.msg('复制失败', 1500, false, 'error');
-      return;
-    }
-    this.$my.msg('已复制到剪贴板', 1500, false, 'success');
+  copyLink(href: string): Promise<void> {
+    return copyLink(this, href);
   }
 }
