@@ -1,6 +1,7 @@
+import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import { appUrl, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -69,7 +70,81 @@ describe("leaders' tools", () => {
     expect(bytes.subarray(0, 2).toString()).toBe('PK');
     expect(bytes.includes(Buffer.from('xl/worksheets/sheet1.xml'))).toBe(true);
   });
+
+  it('the leader sees the promoted members masked, and saves a poster whose QR code opens the registration', async () => {
+    const { page, context } = await newPhone();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+    await signInAs(page, '13800000001', 'demo123456');
+
+    await openTile(page, '我的推广', '/pagesA/groupbuy/extend/index');
+    const extend = shownPage(page);
+    await expect.poll(() => extend.locator('[data-test="all-customer"]').textContent()).toBe('24');
+    const names = extend.locator('[data-test="extend-name"]');
+    await expect.poll(() => names.count()).toBe(20);
+    expect(await names.nth(1).textContent()).toMatch(/^139\*{4}\d{4}$/);
+    expect(await names.nth(0).textContent()).toMatch(/^.\*+.?$/u);
+    await extend.locator('.van-dropdown-menu__item').click();
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '今天' }).click();
+    await expect.poll(() => names.count()).toBe(3);
+    await page.goBack();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/groupbuy/index');
+
+    // the posters: two codes (the row without one has none), each with its labels
+    await shownPage(page).getByRole('button', { name: '推广二维码' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/groupbuy/extend/qrcode');
+    const posters = shownPage(page);
+    const shown = posters.locator('[data-test="poster-card"]').first();
+    await shown.locator('[data-test="poster-picture"]').waitFor();
+    const code = ((await shown.locator('[data-test="poster-code"]').textContent()) ?? '').replace(
+      '拼团码：',
+      '',
+    );
+    expect(['GB0001', 'GB0002']).toContain(code);
+    expect(await shown.textContent()).toContain('拼团机构名称：');
+
+    // "保存图片": the poster as a PNG download, its QR code the registration link with the code
+    const download = page.waitForEvent('download');
+    await shown.locator('[data-test="poster-save"]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`${code}.png`);
+    await page.locator('.van-toast:visible', { hasText: '保存成功' }).waitFor();
+    const png = await readAll(await file.createReadStream());
+    const link = `${appUrl()}#/pages/login/register?groupbuy_occode=${code}&groupbuy_admin=1`;
+    expect(await scanPng(page, png)).toBe(link);
+
+    // "分享推广": the share menu, whose "复制" puts exactly that link on the clipboard
+    await shown.locator('[data-test="poster-share"]').click();
+    const menu = page.locator('.kit-share-menu');
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await menu.getByText('复制').click();
+    await expect.poll(() => page.getByText('已复制到剪贴板').isVisible()).toBe(true);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
+    // the QR code's link opens the registration with the code, asking for none
+    await page.goto('about:blank');
+    await page.goto(link);
+    await expect.poll(() => routeOf(page)).toBe('/pages/login/register');
+    await expect.poll(() => shownPage(page).textContent()).not.toContain('社区码');
+  });
 });
+
+/** What a QR scanner reads from a PNG: decoded in the browser at its own size, scanned here. */
+async function scanPng(page: Page, png: Buffer): Promise<string | undefined> {
+  const { width, height, data } = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const c = document.createElement('canvas');
+    c.width = bitmap.width;
+    c.height = bitmap.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    let bin = '';
+    for (let i = 0; i < px.length; i += 0x8000) bin += String.fromCharCode(...px.subarray(i, i + 0x8000));
+    return { width: c.width, height: c.height, data: btoa(bin) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(data, 'base64')), width, height)?.data;
+}
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];

@@ -56,19 +56,25 @@ export async function drawPoster(canvas: Canvas, req: PosterRequest): Promise<st
     ctx.fillRect(x, y, size, size);
     ctx.setFillStyle('#000000');
     const cell = size / (qr.size + 2 * QUIET_MODULES);
-    // whole pixels, so that neighbouring modules meet without a seam
     const edge = (i: number, origin: number): number => Math.round(origin + (i + QUIET_MODULES) * cell);
-    for (let row = 0; row < qr.size; row++) {
-      const top = edge(row, y);
-      const bottom = edge(row + 1, y);
-      for (let col = 0; col < qr.size; col++) {
-        if (!qr.dark(row, col)) continue;
-        // one rectangle for a run of dark modules
-        let end = col;
-        while (end + 1 < qr.size && qr.dark(row, end + 1)) end++;
-        const left = edge(col, x);
-        ctx.fillRect(left, top, edge(end + 1, x) - left, bottom - top);
-        col = end;
+    // Runs of dark modules, first along the rows, then along the columns: where the screen's
+    // pixels do not meet the modules' edges, two rectangles side by side would leave a light
+    // seam between them, and each seam of one pass lies inside a rectangle of the other.
+    for (const across of [true, false]) {
+      for (let line = 0; line < qr.size; line++) {
+        for (let i = 0; i < qr.size; i++) {
+          const dark = (j: number): boolean => (across ? qr.dark(line, j) : qr.dark(j, line));
+          if (!dark(i)) continue;
+          let end = i;
+          while (end + 1 < qr.size && dark(end + 1)) end++;
+          const [col0, col1, row0, row1] = across
+            ? [i, end + 1, line, line + 1]
+            : [line, line + 1, i, end + 1];
+          const left = edge(col0, x);
+          const top = edge(row0, y);
+          ctx.fillRect(left, top, edge(col1, x) - left, edge(row1, y) - top);
+          i = end;
+        }
       }
     }
     ctx.draw();

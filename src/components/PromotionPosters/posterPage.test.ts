@@ -29,7 +29,10 @@ function heldExports() {
   };
 }
 
-async function open(route: string, opts: { gate?: (name: string) => Promise<void>; failing?: string[] } = {}) {
+async function open(
+  route: string,
+  opts: { gate?: (name: string) => Promise<void>; failing?: string[] } = {},
+) {
   return h.open<PosterPage>(route, {
     setup: (kit: HeadlessKit) => {
       kit.files.place(POSTER_BACKGROUND, new Blob([BACKGROUND], { type: 'image/png' }));
@@ -110,14 +113,18 @@ describe('the poster pages', () => {
     const links = Object.fromEntries(t.page.cards.map((c) => [c.code, c.link]));
     expect(query(links.GB0001)).toEqual({ groupbuy_occode: 'GB0001', groupbuy_admin: '5' });
     expect(query(links['A&B #1=+ 码'])).toEqual({ groupbuy_occode: 'A&B #1=+ 码', groupbuy_admin: 'x y' });
-    expect(links['A&B #1=+ 码']).toContain('?groupbuy_occode=A%26B%20%231%3D%2B%20%E7%A0%81&groupbuy_admin=x%20y');
+    expect(links['A&B #1=+ 码']).toContain(
+      '?groupbuy_occode=A%26B%20%231%3D%2B%20%E7%A0%81&groupbuy_admin=x%20y',
+    );
     expect(t.page.codeLabel + t.page.nameLabel).toBe('拼团码：拼团机构名称：');
   });
 
   it('a failed poster toasts a plain message and gives a card without a picture, whose save does nothing', async () => {
     h.sandbox.reply(
       MANAGER,
-      ok({ admin_ids: [heldCode({ id: 11, occode_code: 'KS7001' }), heldCode({ id: 13, occode_code: 'KS7002' })] }),
+      ok({
+        admin_ids: [heldCode({ id: 11, occode_code: 'KS7001' }), heldCode({ id: 13, occode_code: 'KS7002' })],
+      }),
     );
     const t = await open(ROUTES.occodeShare, { failing: ['bg_new_13'] });
     expect(t.opening.toasts).toEqual([POSTER_FAILED]);
@@ -139,7 +146,12 @@ describe('the poster pages', () => {
     ['expired', { body: expired() }, [], 1],
     ['refused', { body: refused('不是管理师') }, [], 0],
     ['failed', { drop: true }, [FAIL], 0],
-    ['holding only a row without a code', { body: ok({ admin_ids: [heldCode({ occode_code: '' })] }) }, [], 0],
+    [
+      'holding only a row without a code',
+      { body: ok({ admin_ids: [heldCode({ occode_code: '' })] }) },
+      [],
+      0,
+    ],
   ])('an index %s shows no card', async (_n, spec, toasts, prompts) => {
     h.sandbox.replyWith(MANAGER, spec);
     const t = await open(ROUTES.occodeShare);
@@ -152,7 +164,12 @@ describe('the poster pages', () => {
     const [card] = t.page.cards;
     t.page.share(card);
     const menu = t.kit.share.current!;
-    expect(menu.link).toEqual({ href: card.link, title: SHARE_TITLE, desc: SHARE_DESC, imgUrl: card.picture });
+    expect(menu.link).toEqual({
+      href: card.link,
+      title: SHARE_TITLE,
+      desc: SHARE_DESC,
+      imgUrl: card.picture,
+    });
     expect(menu.buttons.map((b) => b.text)).toEqual(['微信', '朋友圈', '复制', '更多']);
     menu.tap(2);
     await t.idle();

@@ -60,7 +60,7 @@ export abstract class PosterPage extends Page {
     if (!r.ok) return;
     this.cards = [];
     this.canvases = r.value.map((row) => ({ id: `bg_new_${row.id}`, width: 10, height: 10 }));
-    await Promise.all(r.value.filter((row) => row.occode_code !== "").map((row) => this.poster(row)));
+    await Promise.all(r.value.filter((row) => row.occode_code !== '').map((row) => this.poster(row)));
   }
 
   /** One poster; its card joins the end of the list whenever it finishes, with a picture or without. */
@@ -128,8 +128,16 @@ export abstract class PosterPage extends Page {
         imageUrl: link.imgUrl,
       });
     const system = () =>
-      share.systemShare({ type: 'web', title: link.title, thumbs: [link.imgUrl], href: link.href, content: link.desc });
-    const send = [() => toWeChat(SHARE_SCENES.session), () => toWeChat(SHARE_SCENES.timeline), null, system][index];
+      share.systemShare({
+        type: 'web',
+        title: link.title,
+        thumbs: [link.imgUrl],
+        href: link.href,
+        content: link.desc,
+      });
+    const send = [() => toWeChat(SHARE_SCENES.session), () => toWeChat(SHARE_SCENES.timeline), null, system][
+      index
+    ];
     await send?.().catch(() => undefined);
   }
 }
