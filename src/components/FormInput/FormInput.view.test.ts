@@ -103,4 +103,13 @@ describe('FormInput view', () => {
     expect(w.find('[data-test="form-photo"]').text()).toContain('证件照片');
     expect(w.find('[data-test="form-photo"] [data-test="own"]').exists()).toBe(true);
   });
+
+  it('a disabled date row keeps its arrow, and a tap opens no picker', async () => {
+    const f = new FormInputs({ toast: vi.fn() });
+    f.setRows([{ type: 'picker-date', title: '出生年月', variableName: 'birth', disabled: true }]);
+    const w = mount(FormInput, { props: { form: f } });
+    expect(w.find('[data-test="form-birth"] .van-icon-arrow').exists()).toBe(true);
+    await w.find('[data-test="form-birth"]').trigger('click');
+    expect(f.picking).toBe(-1);
+  });
 });
