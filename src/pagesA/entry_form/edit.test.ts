@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useHarness, type OpenOptions } from '../../../test/harness';
+import { captureConsole, useHarness, type OpenOptions } from '../../../test/harness';
 import { entryApplication, entryBase, entryIdentity, FAIL, ok, refused } from '../../../test/fixtures';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { ROUTES } from '@/shell/routes';
@@ -378,5 +378,27 @@ describe('the album road of the ID photo', () => {
     await t.photoFromAlbum();
     expect(t.toasts()).toEqual(toasts);
     expect([t.page.formPicture.card_03, t.kit.ui.loading]).toEqual(['', null]);
+  });
+});
+
+describe('what stays on the page', () => {
+  it('the data URLs, the recognised identity and the processed photo reach neither the console nor storage', async () => {
+    const logged = captureConsole();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const t = await open();
+    h.sandbox.reply(IDCARD, ok({ result: entryIdentity() }));
+    (await t.cropperFor('card_01')).complete('front crop');
+    await t.idle();
+    h.sandbox.reply(IDPHOTO, ok({ result: PROCESSED }));
+    await t.photoFromAlbum();
+    t.put('card_02');
+    t.page.form.fill({ mobile: '13800000001', postal_address: '示例路', major: '健康管理师', level: '中级' });
+    h.sandbox.reply(SAVE, ok());
+    await t.page.submit();
+    await t.idle();
+    expect(t.toasts()).toEqual(['提交成功']);
+    const stored = [...t.kit.backend.map.values()].join(' ');
+    for (const secret of ['310105199003071528', btoa('front crop'), btoa('processed portrait'), 'base64'])
+      for (const place of [JSON.stringify(logged), stored]) expect(place).not.toContain(secret);
   });
 });
