@@ -1,6 +1,7 @@
-// A document of the first API server (an exported spreadsheet), downloaded with the session
-// headers as every call sends them, kept on the phone for good and opened in the system's
-// document viewer. The download's progress shows in the loading overlay; it ends with the page.
+// A document downloaded and opened in the system's document viewer: an exported spreadsheet of
+// the first API server (with the session headers, kept on the phone for good) or a plan's
+// document at its own http(s) address. The download's progress shows in the loading overlay; it
+// ends with the page.
 import { servicesOf, type Page } from './page';
 import { joinUrl } from './request';
 
@@ -16,23 +17,45 @@ export interface DocumentDownload {
   name: string;
 }
 
+export interface WebDocument {
+  /** The document's own http(s) address, which the browser opens in a tab of its own. */
+  url: string;
+  name?: string;
+  header?: Record<string, string>;
+  /** Keeps the file on the phone for good before it opens (an export the member asked for). */
+  keep?: boolean;
+}
+
 /**
- * Downloads, keeps and opens the document; resolves true once the viewer took it. A status other
- * than 200, no reply, a failed save or a failed open toasts "下载失败"; leaving the page ends
- * the download without a word.
+ * Downloads, keeps and opens a document of the first API server; resolves true once the viewer
+ * took it.
  */
-export async function openServerDocument(page: Page, doc: DocumentDownload): Promise<boolean> {
+export function openServerDocument(page: Page, doc: DocumentDownload): Promise<boolean> {
   const query = Object.entries(doc.query ?? {})
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
   const url = joinUrl(page.settings.base_url, doc.path) + (query ? `?${query}` : '');
-  const task = page.kit.http.download({ url, header: servicesOf(page).sessionHeaders() });
+  return downloadAndOpen(page, {
+    url,
+    name: doc.name,
+    header: servicesOf(page).sessionHeaders(),
+    keep: true,
+  });
+}
+
+/**
+ * Downloads the document and opens it; resolves true once the viewer took it. A status other
+ * than 200, no reply, a failed save or a failed open toasts "下载失败"; leaving the page ends the
+ * download without a word.
+ */
+export async function downloadAndOpen(page: Page, doc: WebDocument): Promise<boolean> {
+  const task = page.kit.http.download({ url: doc.url, header: doc.header });
   let overlay = true;
   const endOverlay = (): void => {
     if (overlay) page.$my.hideLoading();
     overlay = false;
   };
-  page.$my.showLoading(DOWNLOADING_TEXT);
+  page.$my.showLoading(`${DOWNLOADING_TEXT}...`);
   task.onProgressUpdate((p) => {
     if (overlay && p.progress > 0) page.$my.showLoading(`${DOWNLOADING_TEXT} ${p.progress}%`);
   });
@@ -46,9 +69,11 @@ export async function openServerDocument(page: Page, doc: DocumentDownload): Pro
     const res = await task.result;
     if (!page.$alive) return false;
     if (res.statusCode !== 200) throw new Error(`status ${res.statusCode}`);
-    const kept = await page.kit.documents.save(res.tempFilePath);
+    const filePath = doc.keep ? await page.kit.documents.save(res.tempFilePath) : res.tempFilePath;
     endOverlay();
-    await page.kit.documents.open({ filePath: kept, name: doc.name });
+    await page.kit.documents.open(
+      doc.keep ? { filePath, name: doc.name } : { filePath, url: doc.url, name: doc.name },
+    );
     return true;
   } catch {
     endOverlay();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { holdNext, useHarness } from '../../../test/harness';
 import { FAIL, healthPlanRow, page, refused } from '../../../test/fixtures';
+import { DOWNLOAD_FAILED } from '@/shell/documentDownload';
 import { ROUTES } from '@/shell/routes';
 import type EarlierPlans from './index_old';
 import type HealthPlans from './index';
@@ -107,14 +108,14 @@ describe('opening a plan', () => {
     ['a failed download', { fail: true }, 'ok'],
     ['a reply other than 200', { status: 404 }, 'ok'],
     ['a document the phone cannot open', {}, 'fail'],
-  ] as const)('%s: the overlay ends and nothing is shown', async (_n, script, opening) => {
+  ] as const)('%s: the overlay ends and the failure is told', async (_n, script, opening) => {
     const { t, row } = await openEarlier();
     t.kit.http.scriptedDownloads = script;
     t.kit.documents.opening = opening;
     await t.page.opener.open(row);
     expect(t.kit.documents.opened).toHaveLength(opening === 'fail' ? 1 : 0);
     expect(t.kit.ui.loading).toBeNull();
-    expect(t.toasts()).toEqual([]);
+    expect(t.toasts()).toEqual([DOWNLOAD_FAILED]);
     expect(t.page.opener.opening).toBe(false);
   });
 
