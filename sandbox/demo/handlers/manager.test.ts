@@ -4,6 +4,8 @@ import { ROUTES } from '@/shell/routes';
 import type ManagerCentre from '@/pagesA/occode/index';
 import type ManagerRanking from '@/pagesA/occode/sort';
 import type SettlementAccountPage from '@/pagesA/occode/account';
+import type CustomerList from '@/pagesA/occode/customer';
+import type CustomerDetail from '@/pagesA/occode/customer_detail';
 import { OTHER_MANAGERS_CUSTOMER } from '../data/manager';
 import { CODE_REFUSED } from './customer';
 import { managersOf } from './manager';
@@ -110,5 +112,26 @@ describe('the demo manager', () => {
       'customer/occode/customerlist?pageIndex=1&pageSize=20&occode_id=0&created_at=0&search=沈玉兰&money=0',
     );
     expect(searched.data.data).toEqual([]);
+  });
+
+  it('the manager pages through all 26 customers, opens one, and finds another manager\u2019s refused', async () => {
+    const t = await d.open<CustomerList>(ROUTES.occodeCustomer, { as: 1 });
+    t.page.onReachBottom();
+    await t.idle();
+    const ids = t.page.list.items.map((c) => Number(c.id));
+    expect([ids.length, t.page.list.noMore, ids.includes(OTHER_MANAGERS_CUSTOMER)]).toEqual([
+      26,
+      true,
+      false,
+    ]);
+    t.page.open(t.page.list.items[0]);
+    await t.idle();
+    expect(t.top<CustomerDetail>().info?.name).toBe(t.page.list.items[0].firstname);
+
+    const other = await d.open<CustomerDetail>(ROUTES.occodeCustomerDetail, {
+      as: 1,
+      query: { customer_id: OTHER_MANAGERS_CUSTOMER },
+    });
+    expect([other.opening.toasts, other.page.info]).toEqual([[], null]);
   });
 });

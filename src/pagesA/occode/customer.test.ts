@@ -194,6 +194,18 @@ describe('the customer list', () => {
     expect(t.page.list.noMore).toBe(true);
   });
 
+  it('a search that finds nobody says so', async () => {
+    h.sandbox.reply(INDEX, ok(customerIndex()));
+    h.sandbox.reply(LIST, page(rows(2), 1), { once: true });
+    const t = await open();
+    h.sandbox.reply(LIST, page([], 0));
+    t.page.input('不存在');
+    t.page.doSearch();
+    await t.idle();
+    expect(t.page.list.items).toEqual([]);
+    expect(await pageHtml(t)).toContain('暂无数据');
+  });
+
   it.each([
     ['refused', { body: refused('稍后再试') }, []],
     ['expired, without a prompt', { body: expired() }, []],
