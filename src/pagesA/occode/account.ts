@@ -54,7 +54,7 @@ export function readStoredAccount(data: unknown): SettlementAccount | null {
   const r: Raw = record;
   return {
     kaihuhang: textOf(r.kaihuhang),
-    yinhangkahao: upTo(textOf(r.yinhangkahao), CARD_NUMBER_MAX),
+    yinhangkahao: textOf(r.yinhangkahao),
     weixinhao: textOf(r.weixinhao),
     zhifubaozhanghao: textOf(r.zhifubaozhanghao),
     id: idOf(r.id) === '' ? 0 : idOf(r.id),
