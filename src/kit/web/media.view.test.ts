@@ -59,3 +59,33 @@ describe('browser picture choice', () => {
     expect(await newer).toHaveLength(1);
   });
 });
+
+describe('saving a picture in the browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+  /** A store holding one file of this type at every address. */
+  const storeOf = (type: string) => ({
+    put: () => '',
+    nameOf: () => '',
+    get: async () => new Blob(['png'], { type }),
+  });
+
+  it('hands a picture of its own store to the member as a download of that name', async () => {
+    let seen: { href: string; download: string; attached: boolean } | undefined;
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      seen = { href: this.href, download: this.download, attached: this.isConnected };
+    });
+    await new WebMedia(storeOf('image/png')).saveImageToPhotosAlbum('blob:http://app/7', 'GB0001.png');
+    expect(seen).toEqual({ href: 'blob:http://app/7', download: 'GB0001.png', attached: true });
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no picture', '', 'image/png'],
+    ['a path outside its own store', '/static/brisel-share/bg_new.png', 'image/png'],
+    ['a file that is no picture', 'blob:http://app/8', 'text/html'],
+  ])('refuses %s', async (_n, path, type) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    await expect(new WebMedia(storeOf(type)).saveImageToPhotosAlbum(path)).rejects.toThrow();
+    expect(click).not.toHaveBeenCalled();
+  });
+});
