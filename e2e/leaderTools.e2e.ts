@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
+import { appUrl, openFresh, phonePerTest, routeOf, shownPage, signInAs } from './helpers';
 
 const newPhone = phonePerTest();
 
@@ -125,6 +125,26 @@ describe("leaders' tools", () => {
     await page.goto(link);
     await expect.poll(() => routeOf(page)).toBe('/pages/login/register');
     await expect.poll(() => shownPage(page).textContent()).not.toContain('社区码');
+  });
+});
+
+describe("the manager's posters", () => {
+  it('"我的二维码" draws a poster per community code; the back key closes the share menu first', async () => {
+    const { page } = await newPhone();
+    await signInAs(page, '13800000001', 'demo123456');
+    await openFresh(page, '/pagesA/occode/brisel-share/index');
+    const posters = shownPage(page);
+    await expect
+      .poll(() => posters.locator('[data-test="poster-picture"]').count())
+      .toBeGreaterThanOrEqual(1);
+    const codes = await posters.locator('[data-test="poster-code"]').allTextContents();
+    expect(codes.sort()).toEqual(['社区码：KS7001', '社区码：KS7002']);
+    await posters.locator('[data-test="poster-share"]').first().click();
+    const menu = page.locator('.kit-share-menu');
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => menu.isVisible()).toBe(false);
+    expect(routeOf(page)).toBe('/pagesA/occode/brisel-share/index');
   });
 });
 

@@ -6,6 +6,7 @@ import { expired, FAIL, heldCode, ok, refused } from '../../../test/fixtures';
 import type { HeadlessKit } from '@/kit/headless';
 import { exportedShapes, type Shape } from '@/kit/headless/canvas';
 import { ROUTES } from '@/shell/routes';
+import type Register from '@/pages/login/register';
 import { COPIED_TEXT } from '@/shell/shareMenu';
 import { MANAGER_SHARE_PATH } from '@/pagesA/occode/brisel-share/index';
 import { LEADER_SHARE_PATH } from '@/pagesA/groupbuy/extend/qrcode';
@@ -117,6 +118,14 @@ describe('the poster pages', () => {
       '?groupbuy_occode=A%26B%20%231%3D%2B%20%E7%A0%81&groupbuy_admin=x%20y',
     );
     expect(t.page.codeLabel + t.page.nameLabel).toBe('拼团码：拼团机构名称：');
+
+    // the registration page the link opens reads both values back whole
+    const opened = await h.open<Register>(links['A&B #1=+ 码'].slice(t.settings.h5_url.length), { member: false });
+    expect([opened.route(), opened.page.groupbuy_occode, opened.page.groupbuy_admin]).toEqual([
+      ROUTES.register,
+      'A&B #1=+ 码',
+      'x y',
+    ]);
   });
 
   it('a failed poster toasts a plain message and gives a card without a picture, whose save does nothing', async () => {
