@@ -120,7 +120,9 @@ describe('the poster pages', () => {
     expect(t.page.codeLabel + t.page.nameLabel).toBe('拼团码：拼团机构名称：');
 
     // the registration page the link opens reads both values back whole
-    const opened = await h.open<Register>(links['A&B #1=+ 码'].slice(t.settings.h5_url.length), { member: false });
+    const opened = await h.open<Register>(links['A&B #1=+ 码'].slice(t.settings.h5_url.length), {
+      member: false,
+    });
     expect([opened.route(), opened.page.groupbuy_occode, opened.page.groupbuy_admin]).toEqual([
       ROUTES.register,
       'A&B #1=+ 码',
