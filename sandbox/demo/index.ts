@@ -70,6 +70,7 @@ import * as manager from './handlers/manager';
 import * as questions from './handlers/questions';
 import * as entryForm from './handlers/entryForm';
 import * as health from './handlers/health';
+import * as commissions from './handlers/commissions';
 
 export type { DemoState } from './state';
 
@@ -125,6 +126,7 @@ const MODULES: DemoModule[] = [
   questions,
   entryForm,
   health,
+  commissions,
 ];
 
 /** A reply other than a 200 JSON body; made by `ctx.spec`. */

@@ -95,6 +95,8 @@ export const ROUTES = {
   points: '/pagesA/groupbuy/point/index',
   fulibi: '/pagesA/groupbuy/fulibi/index',
   occodeAdmin: '/pagesA/occode/index',
+  occodeIncomeDetail: '/pagesA/occode/income_detail',
+  occodeIncomeDetailOrder: '/pagesA/occode/income_detail_order',
   entryForm: '/pagesA/entry_form/index',
   entryFormEdit: '/pagesA/entry_form/edit',
   entryFormDetail: '/pagesA/entry_form/detail',

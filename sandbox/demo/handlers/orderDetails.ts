@@ -14,6 +14,7 @@
 import type { DemoContext, DemoRouter } from '../index';
 import { memberOf, type DemoOrder, type DemoState } from '../state';
 import { detailSeeds, shipmentSeeds, type DetailSeed } from '../data/orderDetails';
+import { commissionOrderView } from './commissions';
 import { CODE_LOGIN_EXPIRED } from './customer';
 import { listRow, ordersOf, timeText } from './orders';
 import { orderRecord } from './payment';
@@ -108,7 +109,10 @@ export function register(router: DemoRouter): void {
     const member = memberOf(req, state);
     if (!member) return signInFirst;
     const o = findOrder(state, member.id, req.query.order_id);
-    return o ? { code: 200, data: { order: detailRecord(state, o, ctx) } } : refuse('订单不存在');
+    if (o) return { code: 200, data: { order: detailRecord(state, o, ctx) } };
+    // a manager opening a customer's order from the commission orders
+    const customers = commissionOrderView(state, member.id, req.query.order_id, ctx);
+    return customers ? { code: 200, data: { order: customers } } : refuse('订单不存在');
   });
 
   router.get('/customer/order/index2', (req, state) => {
