@@ -244,28 +244,36 @@ export function commissionOrderSeeds(now = Date.now()): DemoCommissionOrder[] {
 
 /** Statements, newest first; ids from 501. */
 export function statementSeeds(now = Date.now()): DemoStatement[] {
-  const year = new Date(now + 8 * 3600 * 1000).getUTCFullYear();
+  const today = new Date(now + 8 * 3600 * 1000);
+  const year = today.getUTCFullYear();
+  // this year's statements were drawn up in the last days (never before New Year's Day), each for
+  // one of the months before; earlier years' in the summer of last year
+  const newYear = Date.UTC(year, 0, 1, 2) / 1000;
   const [ks1, ks2, ks5, ks6] = CODES.map((c) => statementCode(c));
   let n = 0;
   const statement = (
     state: 0 | 1,
-    month: number,
+    back: number,
     codes: Rec[],
     orders: number[],
     over: Rec,
   ): DemoStatement => {
     n++;
-    const y = state === 0 ? year : year - 1;
-    const mm = String(month).padStart(2, '0');
-    const last = new Date(Date.UTC(y, month, 0)).getUTCDate();
+    const created =
+      state === 0 ? Math.max(newYear + (3 - back) * 3600, Math.floor(now / 1000) - back * DAY) : 0;
+    // the period: `back` months before this month (this year's), or before September (earlier years')
+    const first = state === 0 ? new Date(Date.UTC(year, today.getUTCMonth() - back, 1)) : new Date(Date.UTC(year - 1, 8 - back, 1));
+    const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0));
+    const day = (d: Date) => d.toISOString().slice(0, 10);
+    const drawn = state === 0 ? shanghaiText(created) : `${day(new Date(Date.UTC(year - 1, 9 - back, 5)))} 18:00:00`;
     return {
       state,
       orders,
       record: settlementStatement({
         id: 500 + n,
-        created_at: `${y}-${mm}-${String(Math.min(last, 28)).padStart(2, '0')} 18:00:00`,
-        start_time: `${y}-${mm}-01`,
-        end_time: `${y}-${mm}-${last}`,
+        created_at: drawn,
+        start_time: day(first),
+        end_time: day(last),
         occodes: codes,
         occode_ids_str: codes.map((c) => c.code).join(','),
         ...over,
@@ -274,7 +282,7 @@ export function statementSeeds(now = Date.now()): DemoStatement[] {
   };
   return [
     // waiting for the manager, not reviewed: may be confirmed; four codes
-    statement(0, 3, [ks1, ks2, ks5, ks6], [8012, 8013], {
+    statement(0, 1, [ks1, ks2, ks5, ks6], [8012, 8013], {
       share_price: '51.50',
       app_status: '2',
       fuhe_status: '2',
@@ -282,12 +290,12 @@ export function statementSeeds(now = Date.now()): DemoStatement[] {
     // waiting, but already reviewed: no confirmation
     statement(0, 2, [ks1, ks2], [8014], { share_price: '51.20', app_status: '2', fuhe_status: '1' }),
     // waiting, review state not yet set: may be confirmed; no orders
-    statement(0, 1, [ks5], [], { share_price: '0.00', app_status: '2', fuhe_status: '0' }),
+    statement(0, 3, [ks5], [], { share_price: '0.00', app_status: '2', fuhe_status: '0' }),
     // confirmed, not reviewed
-    statement(1, 12, [ks1, ks2, ks5], [8015], { share_price: '29.90', app_status: '1', fuhe_status: '2' }),
+    statement(1, 1, [ks1, ks2, ks5], [8015], { share_price: '29.90', app_status: '1', fuhe_status: '2' }),
     // confirmed and reviewed
-    statement(1, 11, [ks1], [8015], { share_price: '29.90', app_status: '1', fuhe_status: '1' }),
+    statement(1, 2, [ks1], [8015], { share_price: '29.90', app_status: '1', fuhe_status: '1' }),
     // a confirmation state of the server's own, shown as sent
-    statement(1, 10, [ks2], [], { share_price: '0.00', app_status: '已作废', fuhe_status: '2' }),
+    statement(1, 3, [ks2], [], { share_price: '0.00', app_status: '已作废', fuhe_status: '2' }),
   ];
 }

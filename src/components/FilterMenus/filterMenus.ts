@@ -4,7 +4,7 @@ import type { FilterChoice } from '@/shell/communityCode';
 export interface FilterMenu {
   /** What the page calls the filter (the key it sends). */
   key: string;
-  options: readonly FilterChoice[];
+  options: FilterChoice[];
   /** The value chosen now. */
   value: string | number;
 }
