@@ -90,11 +90,14 @@ describe('the manager centre', () => {
     h.sandbox.reply(INDEX, ok(centreSummary()));
     const t = await open();
     const opened: string[] = [];
+    // the commission orders ask for the same index themselves: a return to the centre asks nothing
     const back = async () => {
       const top = t.kit.pages.current!;
       opened.push(`${top.route}${top.query.jiesuan ? `?jiesuan=${top.query.jiesuan}` : ''} ${top.title}`);
+      const asked = h.sandbox.requestsTo(INDEX).length;
       await t.kit.pages.navigateBack();
       await t.idle();
+      expect(h.sandbox.requestsTo(INDEX)).toHaveLength(asked);
     };
     t.page.header.openEarned();
     await t.idle();
@@ -122,7 +125,8 @@ describe('the manager centre', () => {
     await t.idle();
     expect(t.toasts()).toEqual([NOT_OPEN_TEXT]);
     expect(t.routes()).toEqual([ROUTES.occodeAdmin]);
-    expect(h.sandbox.requestsTo(INDEX)).toHaveLength(1);
+    // the centre's own load, and one of each commission order page opened
+    expect(h.sandbox.requestsTo(INDEX)).toHaveLength(3);
   });
 
   it('pageInit loads the figures again', async () => {
