@@ -36,8 +36,13 @@ describe("leaders' tools", () => {
     await list.locator('.van-dropdown-menu__item').nth(0).click();
     const unsettled = page.locator('.van-dropdown-item__option:visible', { hasText: '未结算' });
     await unsettled.waitFor();
-    await page.goBack();
+    // another menu opened over it: the back key closes that one, and the page stays
+    await list.locator('.van-dropdown-menu__item').nth(1).click();
+    const recent = page.locator('.van-dropdown-item__option:visible', { hasText: '本月' });
+    await recent.waitFor();
     await unsettled.waitFor({ state: 'hidden' });
+    await page.goBack();
+    await recent.waitFor({ state: 'hidden' });
     expect(routeOf(page)).toBe('/pagesA/groupbuy/activity/index');
 
     // a search for a customer, then the goods part of the first row opens its order
