@@ -33,6 +33,8 @@ export default class ExtendPage extends Page {
   today_customer = '';
   /** The one menu: the registration time, "注册时间" (0) until the index has come. */
   menu: FilterMenu = { key: 'created_at', options: [{ text: '注册时间', value: 0 }], value: 0 };
+  /** The dropdown's list of menus, kept: a new list on every draw would draw the dropdown again. */
+  readonly menus: FilterMenu[] = [this.menu];
   list = new PagedList<PromotedMember>(CONSOLE_PAGE_SIZE);
   /** Bumped when the list starts again at its top (the view scrolls back). */
   toTop = 0;
