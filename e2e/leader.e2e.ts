@@ -112,6 +112,7 @@ describe('community codes and group-buy leaders', () => {
     await launch.getByRole('button', { name: '发起拼团' }).click();
     await page.locator('.van-toast:visible', { hasText: '发起拼团成功' }).waitFor();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/groupbuy/activity/index');
+    await shownPage(page).locator('[data-test="activity-row"]').first().waitFor();
     await page.goBack();
     await expect.poll(() => routeOf(page)).toBe('/pagesA/groupbuy/add/index');
     await page.goBack();
