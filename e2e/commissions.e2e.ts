@@ -62,6 +62,8 @@ describe('commissions and settlement statements', () => {
 
     // the code menu opens over the list; the back key closes it and stays on the page
     await orders.getByPlaceholder('请输入搜索内容').fill('');
+    await orders.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await numbersOn(all)).length).toBe(11);
     await orders.locator('.van-dropdown-menu__item').nth(2).click();
     const codes = page.locator('.van-dropdown-item__content:visible');
     await codes.getByText('KS7002').waitFor();

@@ -8,6 +8,7 @@
 //   GET  /customer/occode/incomedetail  one statement whole, with its codes and orders
 //   POST /customer/occode/incomeconfirm the manager confirms a statement
 import { codeChoices, readCommunityCode, type CommunityCode, type FilterChoice } from './communityCode';
+import { menuChoices } from './leaderLists';
 import { textOf } from './loose';
 import { orderStateExp, readOrder, type Order, type OrderState } from './order';
 import { isRecord } from './envelope';
@@ -46,32 +47,16 @@ export const ORDER_TABS: readonly { text: string; state: number }[] = [
   { text: '已取消', state: 3 },
 ];
 
-/** The three menus of the order list, each a list of choices. */
-export interface OrderMenus {
+/** What the order list reads of the manager index: its menus and today's two figures. */
+export interface OrderIndex {
   jiesuan: FilterChoice[];
   created_at: FilterChoice[];
   occode_id: FilterChoice[];
-}
-
-/** The menus before the manager index has come. */
-export const FIRST_MENUS: Readonly<OrderMenus> = {
-  jiesuan: [
-    { text: '结算状态', value: 0 },
-    { text: '未结算', value: 1 },
-  ],
-  created_at: [{ text: '订单时间', value: 0 }],
-  occode_id: [{ text: '社区码', value: 0 }],
-};
-
-/** What the order list reads of the manager index: its menus and today's two figures. */
-export interface OrderIndex extends OrderMenus {
   /** Orders of today, as sent. */
   today_order_count: string;
   /** Commission of today's orders, as sent. */
   today_share_price: string;
 }
-
-const choice = (raw: Raw): FilterChoice => ({ text: textOf(raw.text), value: idOf(raw.value) });
 
 /**
  * The manager index as the order list uses it: the settlement and order-time menus are the
@@ -80,8 +65,8 @@ const choice = (raw: Raw): FilterChoice => ({ text: textOf(raw.text), value: idO
 export function readOrderIndex(data: unknown): OrderIndex {
   const raw = recordOf(data, 'manager index');
   return {
-    jiesuan: records(raw.jiesuan, choice),
-    created_at: records(raw.created_at, choice),
+    jiesuan: menuChoices(raw.jiesuan),
+    created_at: menuChoices(raw.created_at),
     occode_id: codeChoices(raw.occode_id, '社区码'),
     today_order_count: textOf(raw.today_order_count),
     today_share_price: textOf(raw.today_share_price),

@@ -3,10 +3,10 @@
 // draw the same row.
 import type { CommissionOrder } from '@/shell/commission';
 import { formatDate } from '@/shell/format';
-import { looseEq, textOf } from '@/shell/loose';
+import { consoleDetailRoute } from '@/shell/leaderLists';
+import { textOf } from '@/shell/loose';
 import { linesOf, ORDER_CANCELED, ORDER_PENDING, type Order, type OrderItem } from '@/shell/order';
 import type { Page } from '@/shell/page';
-import { ROUTES, withQuery } from '@/shell/routes';
 
 export { linesOf };
 
@@ -34,14 +34,8 @@ export function serviceTimeText(order: Order, item: OrderItem): string {
  * The order detail a line opens, marked as opened by a manager: goods detail1, service detail2;
  * '' for a line of another type, which opens nothing.
  */
-export function commissionDetailRoute(order: Order, item: OrderItem): string {
-  const route = looseEq(item.product_type, 1)
-    ? ROUTES.orderDetail1
-    : looseEq(item.product_type, 2)
-      ? ROUTES.orderDetail2
-      : '';
-  return route && withQuery(route, { module: 'occode', order_id: textOf(order.order_id) });
-}
+export const commissionDetailRoute = (order: Order, item: OrderItem): string =>
+  consoleDetailRoute(item.product_type, order.order_id);
 
 /** A tap on a product of a row: its order detail on top of the list, or nothing. */
 export function openCommissionLine(page: Page, order: CommissionOrder, item: OrderItem): void {

@@ -66,7 +66,7 @@ describe('"我的订单" of the manager', () => {
       const t = await open(query);
       expect(asked()).toEqual([['0', '1', jiesuan, '0', '0', '']]);
       expect(h.sandbox.requestsTo(LIST)[0].query.pageSize).toBe('20');
-      expect(t.page.filterMenus[0].value).toBe(Number(jiesuan));
+      expect(t.page.menus[0].value).toBe(Number(jiesuan));
       await t.settle();
       expect(asked()).toHaveLength(1);
     },
@@ -76,15 +76,27 @@ describe('"我的订单" of the manager', () => {
     h.sandbox.reply(INDEX, ok(orderIndex({ today_order_count: 3, today_share_price: '86.00' })));
     script();
     const t = await open();
-    expect(t.page.filterMenus.map((m) => m.options.map((o) => o.text))).toEqual([
+    expect(t.page.menus.map((m) => m.options.map((o) => o.text))).toEqual([
       ['结算状态', '未结算', '已结算'],
       ['订单时间', '今天', '近7天'],
       ['社区码', 'KS7001', 'KS7002'],
     ]);
-    expect(t.page.filterMenus[2].options[1]).toEqual({ text: 'KS7001', value: 7 });
+    expect(t.page.menus[2].options[1]).toEqual({ text: 'KS7001', value: 7 });
     const html = await pageHtml(t);
     for (const text of ['今天新增订单', '今天新增收入', '86.00', '全部', '已付款', '待付款', '已取消'])
       expect(html).toContain(text);
+  });
+
+  it('a menu the index sends no entries for keeps its entry for all', async () => {
+    h.sandbox.reply(INDEX, ok(orderIndex({ jiesuan: [], created_at: 'none', occode_id: [] })));
+    script();
+    const t = await open({ jiesuan: 1 });
+    expect(t.page.menus.map((m) => m.options.map((o) => o.text))).toEqual([
+      ['结算状态', '未结算'],
+      ['订单时间'],
+      ['社区码'],
+    ]);
+    expect(asked()).toEqual([['0', '1', '1', '0', '0', '']]);
   });
 
   it.each([
@@ -100,7 +112,7 @@ describe('"我的订单" of the manager', () => {
       expect(t.opening.toasts).toEqual(toasts);
       expect(t.opening.modals.filter((m) => m === SIGN_IN_PROMPT.content)).toHaveLength(prompts);
       expect(asked()).toEqual([]);
-      expect(t.page.filterMenus.map((m) => m.options.map((o) => o.text))).toEqual([
+      expect(t.page.menus.map((m) => m.options.map((o) => o.text))).toEqual([
         ['结算状态', '未结算'],
         ['订单时间'],
         ['社区码'],
@@ -116,13 +128,17 @@ describe('"我的订单" of the manager', () => {
     await t.settle();
     expect(numbers(t.page, 1)).toEqual(['s1-j0-t0-1', 's1-j0-t0-2']);
 
+    // typed but not searched: the text goes with no request until it is searched
     t.page.search = '王';
-    t.page.pick('created_at', 2);
+    t.page.choose(t.page.menus[1], 2);
     expect(t.page.tabs.tabCurrentIndex).toBe(0);
+    await t.settle();
+    t.page.onSearch();
     await t.settle();
     expect(asked()).toEqual([
       ['0', '1', '0', '0', '0', ''],
       ['1', '1', '0', '0', '0', ''],
+      ['0', '1', '0', '2', '0', ''],
       ['0', '1', '0', '2', '0', '王'],
     ]);
     expect(numbers(t.page, 0)).toEqual(['s0-j0-t2-1', 's0-j0-t2-2']);
@@ -155,7 +171,7 @@ describe('"我的订单" of the manager', () => {
     void t.page.tabs.reachEnd(t.page.tabs.tabBars[0]);
     await vi.advanceTimersByTimeAsync(0);
     t.page.search = '1000';
-    t.page.submitSearch();
+    t.page.onSearch();
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toHaveLength(2);
     release();

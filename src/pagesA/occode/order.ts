@@ -1,23 +1,20 @@
 import type { Query } from '@/kit/types';
 import { openCommissionLine } from '@/components/CommissionOrderRow/commissionOrderRow';
-import type { FilterMenu } from '@/components/FilterMenus/filterMenus';
 import {
   COMMISSION_PAGE_SIZE,
   COMMISSION_PATHS,
-  FIRST_MENUS,
   ORDER_TABS,
   readCommissionOrder,
   readOrderIndex,
   settlementOf,
   type CommissionOrder,
-  type OrderMenus,
 } from '@/shell/commission';
 import { isRecord } from '@/shell/envelope';
+import { menuValues, type FilterMenu } from '@/shell/leaderLists';
 import type { OrderItem } from '@/shell/order';
 import { Page } from '@/shell/page';
 import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
 import { PagedTabs, type PagedTab } from '@/shell/pagedTabs';
-import { Popup } from '@/shell/popup';
 
 /** A tab of commission orders: its label, the `state` it sends, its list. */
 export interface OrderTab extends PagedTab<CommissionOrder> {
@@ -25,29 +22,28 @@ export interface OrderTab extends PagedTab<CommissionOrder> {
   state: number;
 }
 
-type MenuKey = keyof OrderMenus;
-/** The menus in the order they stand: settlement, order time, code. */
-const MENU_KEYS: readonly MenuKey[] = ['jiesuan', 'created_at', 'occode_id'];
-
-/** What every page request carries besides its page and its tab's `state`. */
-export interface OrderFilters {
-  occode_id: string | number;
-  created_at: string | number;
-  search: string;
-  jiesuan: string | number;
-}
+/** The menus before the manager index has come: settlement, order time, code, each at 0. */
+const firstMenus = (): FilterMenu[] => [
+  {
+    key: 'jiesuan',
+    options: [
+      { text: '结算状态', value: 0 },
+      { text: '未结算', value: 1 },
+    ],
+    value: 0,
+  },
+  { key: 'created_at', options: [{ text: '订单时间', value: 0 }], value: 0 },
+  { key: 'occode_id', options: [{ text: '社区码', value: 0 }], value: 0 },
+];
 
 /**
  * The four state tabs under the filters: a tap on a label reloads its tab, a swipe only changes
  * the tab, a filter or search change makes "全部" current and reloads it. Every request carries
- * the filters as they stand when it is sent.
+ * the filters as they stand when it is sent, and the search as last searched.
  */
 class OrderTabs extends PagedTabs<CommissionOrder, OrderTab> {
-  constructor(
-    host: Page,
-    private readonly filters: () => OrderFilters,
-  ) {
-    super(host, { triggers: 'tapRefresh' });
+  constructor(private readonly page: CommissionOrders) {
+    super(page, { triggers: 'tapRefresh' });
     this.tabBars = ORDER_TABS.map(({ text, state }) => ({
       text,
       state,
@@ -57,11 +53,12 @@ class OrderTabs extends PagedTabs<CommissionOrder, OrderTab> {
   }
 
   protected fetcher(tab: OrderTab): PageFetcher<CommissionOrder> {
+    const page = this.page;
     return pager(
-      this.host,
-      (page) =>
-        this.host.$request.get(COMMISSION_PATHS.orders, {
-          data: { ...page, state: tab.state, ...this.filters() },
+      page,
+      (p) =>
+        page.$request.get(COMMISSION_PATHS.orders, {
+          data: { ...p, state: tab.state, ...menuValues(page.menus), search: page.searched },
         }),
       {
         readItem: (e) => (isRecord(e) ? readCommissionOrder(e) : undefined),
@@ -79,30 +76,17 @@ class OrderTabs extends PagedTabs<CommissionOrder, OrderTab> {
  * filter without a load of its own. Loads on load only.
  */
 export default class CommissionOrders extends Page {
-  menus: OrderMenus = {
-    jiesuan: [...FIRST_MENUS.jiesuan],
-    created_at: [...FIRST_MENUS.created_at],
-    occode_id: [...FIRST_MENUS.occode_id],
-  };
-  jiesuan: string | number = 0;
-  created_at: string | number = 0;
-  occode_id: string | number = 0;
+  menus: FilterMenu[] = firstMenus();
+  /** The text in the search bar. */
   search = '';
+  /** The search text the lists ask with: the bar's text as it was last searched. */
+  searched = '';
   today_order_count = '0';
   today_share_price = '0';
-  /** An open filter menu; the back key closes it. */
-  menu = this.own(new Popup(this));
-  tabs = this.own(
-    new OrderTabs(this, () => ({
-      occode_id: this.occode_id,
-      created_at: this.created_at,
-      search: this.search,
-      jiesuan: this.jiesuan,
-    })),
-  );
+  tabs = this.own(new OrderTabs(this));
 
   onLoad(query: Query): void {
-    if (query.jiesuan !== undefined) this.jiesuan = settlementOf(query.jiesuan);
+    if (query.jiesuan !== undefined) this.menus[0].value = settlementOf(query.jiesuan);
     void this.loadIndex();
   }
 
@@ -117,15 +101,15 @@ export default class CommissionOrders extends Page {
       latest: 'manager-index',
     });
     if (!r.ok) return;
-    const { today_order_count, today_share_price, ...menus } = r.value;
-    this.menus = menus;
-    this.today_order_count = today_order_count || '0';
-    this.today_share_price = today_share_price || '0';
+    const index = r.value;
+    this.today_order_count = index.today_order_count || '0';
+    this.today_share_price = index.today_share_price || '0';
+    // a menu the server sent no entries for keeps its entry for all
+    const [jiesuan, created_at, occode] = this.menus;
+    if (index.jiesuan.length) jiesuan.options = index.jiesuan;
+    if (index.created_at.length) created_at.options = index.created_at;
+    occode.options = index.occode_id;
     void this.tabs.loadMore(this.tabs.tabBars[0]);
-  }
-
-  get filterMenus(): FilterMenu[] {
-    return MENU_KEYS.map((key) => ({ key, options: this.menus[key], value: this[key] }));
   }
 
   get labels(): string[] {
@@ -133,14 +117,14 @@ export default class CommissionOrders extends Page {
   }
 
   /** A pick in one of the menus: "全部" is current and reloaded with every filter. */
-  pick(key: string, value: string | number): void {
-    if (!(MENU_KEYS as readonly string[]).includes(key)) return;
-    this[key as MenuKey] = value;
+  choose(menu: FilterMenu, value: string | number): void {
+    menu.value = value;
     void this.tabs.restart();
   }
 
-  /** The search button or the keyboard's confirm. */
-  submitSearch(): void {
+  /** The search button or the keyboard's confirm: "全部" reloads with the bar's text. */
+  onSearch(): void {
+    this.searched = this.search;
     void this.tabs.restart();
   }
 
