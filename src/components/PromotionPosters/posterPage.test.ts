@@ -153,6 +153,16 @@ describe('the poster pages', () => {
     expect(t.toasts()).toEqual([SAVED_TEXT]);
   });
 
+  it('a second tap on "保存图片" while the poster is being saved saves nothing more', async () => {
+    h.sandbox.reply(LEADER, ok({ admin_ids: [heldCode({ id: 1, occode_code: 'GB0001' })] }));
+    const t = await open(ROUTES.groupbuyQrcode);
+    const [card] = t.page.cards;
+    await Promise.all([t.page.save(card), t.page.save(card)]);
+    expect(t.kit.media.albumSaves).toEqual([{ path: card.picture, name: 'GB0001.png' }]);
+    expect(t.toasts()).toEqual([SAVED_TEXT]);
+    expect(t.page.saving).toBe(false);
+  });
+
   it.each([
     ['expired', { body: expired() }, [], 1],
     ['refused', { body: refused('不是管理师') }, [], 0],

@@ -46,6 +46,8 @@ export abstract class PosterPage extends Page {
   /** The card shown in the strip. */
   current = 0;
   shareMenu: ShareMenu | null = null;
+  /** A poster is being saved: one at a time. */
+  saving = false;
 
   onLoad(): void {
     void this.load();
@@ -88,11 +90,14 @@ export abstract class PosterPage extends Page {
 
   /** "保存图片": the poster into the album; a card without a picture, or a refusal, shows nothing. */
   async save(card: PosterCard): Promise<void> {
-    if (!card.picture) return;
+    if (!card.picture || this.saving) return;
+    this.saving = true;
     try {
       await this.kit.media.saveImageToPhotosAlbum(card.picture, `${card.code}.png`);
     } catch {
       return;
+    } finally {
+      this.saving = false;
     }
     this.$my.msg(SAVED_TEXT, 1500, false, 'success');
   }
