@@ -42,6 +42,21 @@ export const ICONS = [
   'star',
   'star-o',
   'user-circle-o',
+  // named by the "我的" tab's summaries and entries
+  'balance-o',
+  'bell',
+  'comment-o',
+  'coupon-o',
+  'description',
+  'friends-o',
+  'gold-coin-o',
+  'notes-o',
+  'orders-o',
+  'point-gift-o',
+  'records',
+  'setting-o',
+  'shop-o',
+  'wap-home-o',
   // drawn by Vant's own components: the title bar's back arrow, a cell's and a notice's arrow,
   // the clear button of fields and the search box and the picture preview's close, the cross of
   // popups, sheets and tags, the ticks of checkboxes, radios and toasts, a failed toast

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { useHarness, type OpenOptions } from '../../../test/harness';
 import { coupon, expired, FAIL, member, ok, refused, walletSummary } from '../../../test/fixtures';
@@ -5,6 +6,7 @@ import { KEYS } from '@/shell/keys';
 import { SIGN_IN_PROMPT } from '@/shell/my';
 import { MEMBER_ROLES_PATH } from '@/shell/memberRoles';
 import { ROUTES } from '@/shell/routes';
+import { ICONS } from '@/icons';
 import type User from './user';
 import { COUPONS_PATH, MISSING_FACE, RESTART_AFTER_MS } from './user';
 import { AVATAR_PATHS, uploadingText } from './avatar';
@@ -87,6 +89,14 @@ describe('"我的" header and entries', () => {
     const community = !p.nickname ? null : p.hasCommunity ? p.occode_name : '';
     expect({ account: p.nickname, community, realName: p.realName, avatar: p.avatarSrc }).toEqual(header);
     expect(captions(p)).toEqual(entries);
+  });
+
+  it('draws every icon of its summaries and entries from the icon subset, and the missing face from a file of the app', async () => {
+    summaries({ roles: roles(1, 1, 1) });
+    const p = (await openUser()).page;
+    const icons = [...p.summaries, ...p.healthEntries, ...p.toolEntries].map((e) => e.icon);
+    expect(icons.filter((n) => !(ICONS as readonly string[]).includes(n))).toEqual([]);
+    expect(existsSync(new URL(`../../../public${MISSING_FACE}`, import.meta.url))).toBe(true);
   });
 
   it('opens every gated entry above the tab for a member; "请登录" opens the sign-in at once', async () => {
