@@ -17,7 +17,6 @@ const ROUTE_BUDGET_KB = 30;
 const ROUTE_BUDGETS_KB: Record<string, number> = {
   '/pagesA/device/index': 45, // the device home with its trend chart
   '/pagesA/device/data_report': 45, // the data report with its chart and its period picker
-  '/pagesA/address/edit': 55, // the address editor with the region list of its picker
 };
 
 interface Chunk {
