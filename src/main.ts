@@ -14,6 +14,8 @@ const kit = createWebKit(
     paymentSandbox: settings.paymentSandbox ? settings.base_url : '',
     faceSandbox: settings.paymentSandbox ? settings.base_url : '',
     oauthSandbox: settings.paymentSandbox ? settings.base_url : '',
+    // in the entry (pageModules.ts): they open without the kit's rarer services
+    firstScreen: [ROUTES.entry, ROUTES.home],
   },
 );
 kit.mount('#app');
@@ -22,9 +24,13 @@ kit.mount('#app');
 const link = location.hash.replace(/^#/, '');
 const started = startApp(kit, settings, link || undefined);
 
-// The table of the routes beyond the first screen: fetched at once when the first page is
-// another (a link, the guide), else once the home tab is up and the browser is idle.
-const warm = (): void => void routeModules().catch(() => undefined);
+// The table of the routes beyond the first screen and the kit's rarer services: fetched at once
+// when the first page is another (a link, the guide), else once the home tab is up and the
+// browser is idle.
+const warm = (): void => {
+  void routeModules().catch(() => undefined);
+  void kit.loadServices().catch(() => undefined);
+};
 if (link || entryRoute(kit.storage) !== ROUTES.home) warm();
 else
   void started.then(() =>

@@ -10,5 +10,8 @@ import { KIT_CONFIG } from '@/shell/app';
 import VoiceHost from './VoiceHost.vue';
 
 const files = new BrowserFileStore();
-const kit = { ...createWebKit(KIT_CONFIG), audio: new WebAudio(files) };
-createApp(VoiceHost, { files }).provide(KIT_KEY, kit).mount('#app');
+const base = createWebKit(KIT_CONFIG);
+void base.loadServices().then(() => {
+  const kit = { ...base, audio: new WebAudio(files) };
+  createApp(VoiceHost, { files }).provide(KIT_KEY, kit).mount('#app');
+});

@@ -5,19 +5,13 @@
 //   "fail" and "cancel" answer as they say;
 // - anything else (real server settings, a real face check) does not initialise.
 // It never passes on its own. It writes none of the check's values to the console.
-import { reactive } from 'vue';
 import type { Http } from '../types';
 import type { Overlays } from '../pages/overlays';
 import { SANDBOX_FACE_APP, SANDBOX_FACE_PATH, type FaceInitResult, type FacePlugin } from '../plugins';
 
-export type FaceChoice = 'pass' | 'fail' | 'cancel';
+import { faceSheet, type FaceChoice, type FaceSheet } from './sheets';
 
-export interface FaceSheet {
-  choose(choice: FaceChoice): void;
-}
-
-/** The sandbox sheet on screen (drawn by FaceStandIn.vue). */
-export const faceSheet = reactive({ current: null as FaceSheet | null });
+export { faceSheet, type FaceChoice, type FaceSheet };
 
 /** The stand-in's outcomes: errorCode 0 passed; anything else did not. */
 export const FACE_FAILED = 1;

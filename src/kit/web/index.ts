@@ -3,17 +3,10 @@ import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToa
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { EventChannel } from '../events';
-import { FetchHttp } from '../http';
 import { WebHttp } from './http';
 import { BrowserFileStore } from '../files';
 import { SubViews } from '../subviews';
-import { WebMedia } from './media';
-import { WebCamera } from './camera';
-import { WebAudio } from './audio';
-import { WebCanvas } from './canvas';
-import { WebDocuments } from './documents';
 import { KIT_KEY } from '../provide';
-import { createWebPlugins } from './plugins';
 import { KeyValueStorage } from '../storage';
 import { createPageStack, type AppIdentity, type KitConfig } from '../config';
 import type {
@@ -30,10 +23,9 @@ import type {
 import { webState } from './state';
 import { detectPlatform } from './platform';
 import KitRoot from './KitRoot.vue';
-import { WebPayment } from './payment';
-import { WebOAuth } from './oauth';
-import { WebShare, writeClipboard } from './share';
-import { WebPermissions, webOpenBluetoothAdapter } from './monitor';
+import { firstUse } from './lazy';
+import type { Services } from './services';
+import type { OpenBluetoothAdapter, PermissionKit } from '../permissions';
 import { bannerNotifier, installStandIn } from './install';
 import type { DownloadNotifier, InstallOptions } from '../install';
 import type { Overlays } from '../pages/overlays';
@@ -42,6 +34,9 @@ const APP_PREFIX = 'kv:';
 /** The height of the title bar the root view draws (Vant's nav bar). */
 const TITLE_BAR_PX = 46;
 const PRIVACY_KEY = 'kit:privacy-agreed';
+
+/** The rarer services' module (services.ts), fetched once and kept. */
+const servicesModule = firstUse(() => import('./services'));
 
 /** The app's keys in localStorage, apart from the kit's own. */
 class LocalBackend implements StorageBackend {
@@ -162,20 +157,22 @@ class WebUi implements Ui {
       webState.sheet = sheet;
     });
   }
-  setClipboard(text: string): Promise<void> {
-    return writeClipboard(text);
+  async setClipboard(text: string): Promise<void> {
+    return (await servicesModule()).writeClipboard(text);
   }
 }
 
 class WebSystem implements System {
   readonly userAgent = navigator.userAgent;
-  readonly permissions: WebPermissions;
-  readonly openBluetoothAdapter = webOpenBluetoothAdapter;
   constructor(
     readonly platform: Platform,
-    overlays: Overlays,
-  ) {
-    this.permissions = new WebPermissions(overlays);
+    private readonly services: () => Services,
+  ) {}
+  get permissions(): PermissionKit {
+    return this.services().permissions;
+  }
+  get openBluetoothAdapter(): OpenBluetoothAdapter {
+    return this.services().openBluetoothAdapter;
   }
   info(): SystemInfo {
     const width = Math.min(window.innerWidth, 480);
@@ -268,6 +265,11 @@ class WebRuntime implements Runtime {
 export interface WebKit extends Kit {
   /** Mounts the root view: pages, title bars, the tab bar and the kit's own overlays. */
   mount(el: string | Element): void;
+  /**
+   * Loads the rarer services (pictures, camera, audio, payment, sharing, …) ahead of need: the
+   * app calls it once its first screen is up. Rejects when the fetch failed (made afresh later).
+   */
+  loadServices(): Promise<void>;
 }
 
 /**
@@ -278,22 +280,57 @@ export interface WebKit extends Kit {
  */
 export function createWebKit(
   config: KitConfig,
-  opts: { platform?: string; paymentSandbox?: string; faceSandbox?: string; oauthSandbox?: string } = {},
+  opts: {
+    platform?: string;
+    paymentSandbox?: string;
+    faceSandbox?: string;
+    oauthSandbox?: string;
+    /** The routes of the first screen: they open without waiting for the rarer services. */
+    firstScreen?: string[];
+  } = {},
 ): WebKit {
   allowMultipleToast();
   const files = new BrowserFileStore();
   const loadView = config.loadView ?? (async () => undefined);
+  const firstScreen = new Set(opts.firstScreen ?? []);
+  // The rarer services, once made: every page but the first screen's opens only once they are,
+  // so that its code finds them in place.
+  let made: Services | undefined;
+  const services = (): Services => {
+    if (!made) throw new Error('[kit] a page used the kit before its services loaded');
+    return made;
+  };
+  const servicesReady = async (): Promise<void> => {
+    const m = await servicesModule();
+    made ??= m.createServices({
+      files,
+      overlays: pages.overlays,
+      events,
+      platform: system.platform,
+      paymentSandbox: opts.paymentSandbox ?? '',
+      faceSandbox: opts.faceSandbox ?? '',
+      oauthSandbox: opts.oauthSandbox ?? '',
+    });
+  };
   const pages = createPageStack(config, {
     autoReady: false,
     onQuit: () => runtime.quit(),
     // a page opens once its model and its view are both there (loaded side by side), so that a
-    // view that fails to load fails the open instead of leaving a blank page
-    load: async (route) => (await Promise.all([config.loadPage(route), loadView(route)]))[0],
+    // view that fails to load fails the open instead of leaving a blank page; beyond the first
+    // screen, the rarer services are loaded beside them
+    load: async (route) =>
+      (
+        await Promise.all([
+          config.loadPage(route),
+          loadView(route),
+          made || firstScreen.has(route) ? undefined : servicesReady(),
+        ])
+      )[0],
   });
   const runtime = new WebRuntime(config.app, pages.overlays);
   const tabBar = pages.tabBar;
   const events = new EventChannel();
-  const system = new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent), pages.overlays);
+  const system = new WebSystem(detectPlatform(opts.platform ?? '', navigator.userAgent), services);
   const kit: WebKit = {
     pages,
     tabBar,
@@ -304,22 +341,34 @@ export function createWebKit(
     runtime,
     events,
     subViews: new SubViews(pages, config.loadSubView),
-    media: new WebMedia(files, pages.overlays),
-    camera: new WebCamera(files),
-    plugins: createWebPlugins(
-      files,
-      new FetchHttp(files),
-      opts.faceSandbox ?? '',
-      events,
-      system.platform,
-      pages.overlays,
-    ),
-    payment: new WebPayment(new FetchHttp(files), opts.paymentSandbox ?? '', pages.overlays),
-    oauth: new WebOAuth(new FetchHttp(files), opts.oauthSandbox ?? '', pages.overlays),
-    share: new WebShare(pages.overlays),
-    audio: new WebAudio(files),
-    canvas: new WebCanvas(files),
-    documents: new WebDocuments(),
+    get media() {
+      return services().media;
+    },
+    get camera() {
+      return services().camera;
+    },
+    get plugins() {
+      return services().plugins;
+    },
+    get payment() {
+      return services().payment;
+    },
+    get oauth() {
+      return services().oauth;
+    },
+    get share() {
+      return services().share;
+    },
+    get audio() {
+      return services().audio;
+    },
+    get canvas() {
+      return services().canvas;
+    },
+    get documents() {
+      return services().documents;
+    },
+    loadServices: servicesReady,
     mount(el) {
       const loadSubViewView = config.loadSubViewView ?? (async () => undefined);
       createApp(KitRoot as Component, { kit, loadView, loadSubViewView })

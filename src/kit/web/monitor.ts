@@ -7,52 +7,17 @@
 // - the location service, Bluetooth and the location permission are on, each with a developer
 //   switch on the stand-in's settings sheet, which the "前往设置" of the app's prompts opens.
 // The developer's choices are kept in the browser's storage.
-import { reactive } from 'vue';
 import type { EventChannel } from '../events';
 import type { Overlays } from '../pages/overlays';
 import type { OpenBluetoothAdapter, PermissionKit } from '../permissions';
 import { MONITOR_EVENTS, type MonitorPlugin, type MonitorReading } from '../plugins';
 import type { Platform } from '../types';
+import { MONITOR_CHOICES_KEY as CHOICES_KEY, monitorStandIn, type MonitorOutcome } from './sheets';
 
-/** What the stand-in answers a sync with. */
-export type MonitorOutcome = 'readings' | 'fail' | 'empty';
+export { monitorStandIn, type MonitorOutcome };
 
 /** How long the stand-in takes to answer, as a monitor would. */
 export const STAND_IN_ANSWER_MS = 1000;
-
-const CHOICES_KEY = 'kit:monitor-stand-in';
-
-interface Choices {
-  outcome: MonitorOutcome;
-  location: boolean;
-  bluetooth: boolean;
-  permission: boolean;
-}
-
-function storedChoices(): Choices {
-  const fallback: Choices = { outcome: 'readings', location: true, bluetooth: true, permission: true };
-  try {
-    const raw = JSON.parse(localStorage.getItem(CHOICES_KEY) ?? '{}') as Partial<Choices>;
-    const flag = (v: unknown, d: boolean): boolean => (typeof v === 'boolean' ? v : d);
-    return {
-      outcome: raw.outcome === 'fail' || raw.outcome === 'empty' ? raw.outcome : 'readings',
-      location: flag(raw.location, true),
-      bluetooth: flag(raw.bluetooth, true),
-      permission: flag(raw.permission, true),
-    };
-  } catch {
-    return fallback;
-  }
-}
-
-/** The stand-in on screen (drawn by MonitorStandIn.vue) and the developer's choices. */
-export const monitorStandIn = reactive({
-  ...storedChoices(),
-  /** What the monitor is doing: a sync or a bind waiting for its answer, or nothing. */
-  busy: null as null | 'sync' | 'bind',
-  /** The stand-in's system settings sheet is open. */
-  settings: false,
-});
 
 /** Keeps the developer's choices for the next visit. */
 export function keepChoices(): void {

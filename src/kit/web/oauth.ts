@@ -5,7 +5,6 @@
 //   The profile is then the sandbox's, for that code;
 // - with real server settings a sign-in fails at once.
 // It never succeeds on its own. It writes no code or profile to the console.
-import { reactive } from 'vue';
 import type { Http } from '../types';
 import type { Overlays } from '../pages/overlays';
 import {
@@ -19,15 +18,9 @@ import {
   type OAuthUser,
 } from '../oauth';
 
-export type OAuthChoice = 'allow' | 'deny' | 'cancel';
+import { oauthSheet, type OAuthChoice, type OAuthSheet } from './sheets';
 
-export interface OAuthSheet {
-  providerName: string;
-  choose(choice: OAuthChoice): void;
-}
-
-/** The sandbox sheet on screen (drawn by OAuthStandIn.vue). */
-export const oauthSheet = reactive({ current: null as OAuthSheet | null });
+export { oauthSheet, type OAuthChoice, type OAuthSheet };
 
 const PROVIDER_NAMES: Record<OAuthProvider, string> = { weixin: '微信' };
 

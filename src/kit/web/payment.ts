@@ -4,7 +4,6 @@
 //   order and reports success only once it did, "fail" and "cancel" report as they say;
 // - anything else (real server settings, a real provider order) reports failure at once.
 // It never succeeds silently.
-import { reactive } from 'vue';
 import type { Http } from '../types';
 import type { Overlays } from '../pages/overlays';
 import {
@@ -18,17 +17,9 @@ import {
   type PaymentResult,
 } from '../payment';
 
-export type SandboxChoice = 'pay' | 'fail' | 'cancel';
+import { paymentSheet, type SandboxChoice, type SandboxSheet } from './sheets';
 
-export interface SandboxSheet {
-  provider: PaymentProvider;
-  providerName: string;
-  reference: string;
-  choose(choice: SandboxChoice): void;
-}
-
-/** The sandbox sheet on screen (drawn by PaymentStandIn.vue). */
-export const paymentSheet = reactive({ current: null as SandboxSheet | null });
+export { paymentSheet, type SandboxChoice, type SandboxSheet };
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
 

@@ -14,19 +14,9 @@ import {
   type SystemShareRequest,
 } from '../share';
 
-/** The copy-the-link sheet shown where the browser cannot share. */
-export interface ShareFallback {
-  heading: string;
-  title: string;
-  href: string;
-  /** The member copied the link (true) or closed the sheet. */
-  close(copied: boolean): void;
-}
+import { shareState, type ShareFallback } from './sheets';
 
-export const shareState = reactive({
-  menu: null as MenuState | null,
-  fallback: null as ShareFallback | null,
-});
+export { shareState, type ShareFallback };
 
 /**
  * Puts a text on the clipboard: the asynchronous clipboard where the page may use it, else the
