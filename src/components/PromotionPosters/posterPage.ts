@@ -2,12 +2,12 @@
 // "推广二维码": for every code the person holds, a poster of the registration link that carries
 // the code, drawn side by side on a canvas of its own; the cards appear in the order their
 // posters finish. A card's poster is saved to the album or shared through the share menu.
-import { SHARE_SCENES, type ShareMenu, type ShareScene } from '@/kit/share';
+import type { ShareMenu } from '@/kit/share';
 import { readHeldCodes, type HeldCode } from '@/shell/communityCode';
 import { isRecord } from '@/shell/envelope';
 import { inviteLink, type InviteLink } from '@/shell/invite';
 import { Page } from '@/shell/page';
-import { copyLink, SHARE_BUTTONS } from '@/shell/shareMenu';
+import { openShareMenu, sendShare } from '@/shell/shareMenu';
 import { drawPoster } from './posterKit';
 
 export const SHARE_TITLE = '扫一扫，注册有惊喜';
@@ -104,45 +104,17 @@ export abstract class PosterPage extends Page {
 
   /** "分享推广": a new share menu of the card in place of any earlier one; the back key closes it. */
   share(card: PosterCard): void {
-    this.shareMenu?.dispose();
-    this.shareMenu = this.own(
-      this.kit.share.menu({
-        link: { href: card.link, title: SHARE_TITLE, desc: SHARE_DESC, imgUrl: card.picture },
-        buttons: SHARE_BUTTONS.map((b) => ({ ...b })),
-        onTap: (index) => void this.onShareTap(index),
-        page: this,
-      }),
+    this.shareMenu = openShareMenu(
+      this,
+      this.shareMenu,
+      { href: card.link, title: SHARE_TITLE, desc: SHARE_DESC, imgUrl: card.picture },
+      (index) => void this.onShareTap(index),
     );
-    this.shareMenu.show();
   }
 
-  /** A button of the share menu; what became of a share is not reported. */
+  /** A button of the share menu: the poster as a picture; what became of a share is not reported. */
   async onShareTap(index: number): Promise<void> {
     const link = this.shareMenu?.link;
-    if (!link) return;
-    if (index === 2) return copyLink(this, link.href);
-    const { share } = this.kit;
-    const toWeChat = (scene: ShareScene) =>
-      share.share({
-        provider: 'weixin',
-        scene,
-        type: 2,
-        href: link.href,
-        title: link.title,
-        summary: link.desc,
-        imageUrl: link.imgUrl,
-      });
-    const system = () =>
-      share.systemShare({
-        type: 'web',
-        title: link.title,
-        thumbs: [link.imgUrl],
-        href: link.href,
-        content: link.desc,
-      });
-    const send = [() => toWeChat(SHARE_SCENES.session), () => toWeChat(SHARE_SCENES.timeline), null, system][
-      index
-    ];
-    await send?.().catch(() => undefined);
+    if (link) await sendShare(this, link, index, 2);
   }
 }

@@ -1,5 +1,5 @@
 import type { Query } from '@/kit/types';
-import { SHARE_SCENES, type ShareLink, type ShareMenu, type ShareScene } from '@/kit/share';
+import type { ShareLink, ShareMenu } from '@/kit/share';
 import {
   ARTICLE_PATHS,
   emptyNewsArticle,
@@ -11,7 +11,7 @@ import {
 import { Page } from '@/shell/page';
 import { field } from '@/shell/read';
 
-import { copyLink, SHARE_BUTTONS } from '@/shell/shareMenu';
+import { openShareMenu, SHARE_BUTTONS, sendShare } from '@/shell/shareMenu';
 
 export { SHARE_BUTTONS };
 
@@ -89,50 +89,16 @@ export default class NewsDetails extends Page {
 
   /** "分享": a new share menu in place of any earlier one, shown over a dimmed background. */
   shareInfo(): void {
-    this.shareMenu?.dispose();
-    this.shareMenu = this.own(
-      this.kit.share.menu({
-        link: this.shareLink,
-        buttons: SHARE_BUTTONS.map((b) => ({ ...b })),
-        onTap: (index) => void this.onShareTap(index),
-        // while shown, the back key hides it before it leaves the page
-        page: this,
-      }),
+    this.shareMenu = openShareMenu(
+      this,
+      this.shareMenu,
+      this.shareLink,
+      (index) => void this.onShareTap(index),
     );
-    this.shareMenu.show();
   }
 
-  /** A button of the share menu. What became of a share is not reported to the member. */
-  async onShareTap(index: number): Promise<void> {
-    const link = this.shareMenu?.link ?? this.shareLink;
-    if (index === 2) return this.copyLink(link.href);
-    const { share } = this.kit;
-    const toWeChat = (scene: ShareScene) =>
-      share.share({
-        provider: 'weixin',
-        scene,
-        type: 0,
-        href: link.href,
-        title: link.title,
-        summary: link.desc,
-        imageUrl: link.imgUrl,
-      });
-    const system = () =>
-      share.systemShare({
-        type: 'web',
-        title: link.title,
-        thumbs: [link.imgUrl],
-        href: link.href,
-        content: link.desc,
-      });
-    const send = [() => toWeChat(SHARE_SCENES.session), () => toWeChat(SHARE_SCENES.timeline), null, system][
-      index
-    ];
-    await send?.().catch(() => undefined);
-  }
-
-  /** "复制": the success toast only once the clipboard holds the link. */
-  copyLink(href: string): Promise<void> {
-    return copyLink(this, href);
+  /** A button of the share menu: the article as a web page. What became of a share is not reported. */
+  onShareTap(index: number): Promise<void> {
+    return sendShare(this, this.shareMenu?.link ?? this.shareLink, index, 0);
   }
 }
