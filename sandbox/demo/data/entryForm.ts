@@ -1,28 +1,12 @@
 // The demo's certification registration: the option lists, banner and remarks of the form, and
 // the applications of the first demo member in every review state (1 approved, 2 under review,
 // 3 rejected, and one of a state the app has no text for), built from the shared fixtures.
+import { ENTRY_FIELDS, ENTRY_PICTURES } from '../../../src/shell/entryForm';
 import { entryApplication, entryBase } from '../../../test/fixtures';
 
-export const ENTRY_FIELDS = [
-  'name',
-  'gender',
-  'credential_number',
-  'birth_date',
-  'education',
-  'job',
-  'mobile',
-  'email',
-  'work_time',
-  'origin_work_type',
-  'origin_level',
-  'origin_certificate_number',
-  'work_place',
-  'postcode',
-  'postal_address',
-  'major',
-  'level',
-] as const;
-export const ENTRY_PARTS = ['ID_card_photo_1', 'ID_card_photo_2', 'ID_photo'] as const;
+// the form's fields and its pictures, as the app sends them
+export { ENTRY_FIELDS };
+export const ENTRY_PARTS = ENTRY_PICTURES;
 
 /** What the server refuses to save empty, with its message. */
 export const ENTRY_REQUIRED: readonly [string, string][] = [
