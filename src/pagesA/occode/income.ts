@@ -50,18 +50,23 @@ export class StatementTabs extends PagedTabs<SettlementStatement, StatementTab> 
 
   /**
    * A tap on a label: the tab is current at once and its page 1 is asked for again, one request
-   * of the tab at a time (a page still out is dropped when it comes).
+   * of the tab at a time (a page still out is dropped when it comes). A swipe of the panels:
+   * current once it settles, loaded then on its first visit.
    */
-  tap(index: number, widths?: readonly number[]): void {
+  changeTab(index: number, from: 'tap' | 'swipe' = 'tap', widths?: readonly number[]): void {
+    if (from === 'swipe') return super.changeTab(index, from, widths);
     const tab = this.tabBars[index];
     if (!tab) return;
-    this.changeTab(index, 'tap', widths);
+    super.changeTab(index, from, widths);
     // this reload is the tab's first visit: the settling switch asks nothing more
     tab.loaded = true;
     void this.reload(tab);
   }
 
-  /** A swipe of the panels: current once it settles, loaded then on its first visit. */
+  tap(index: number, widths?: readonly number[]): void {
+    this.changeTab(index, 'tap', widths);
+  }
+
   swipe(index: number, widths?: readonly number[]): void {
     this.changeTab(index, 'swipe', widths);
   }

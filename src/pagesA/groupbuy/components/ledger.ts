@@ -58,6 +58,11 @@ export abstract class LedgerPage extends Page {
     if (r.ok) this.showSummary(r.value);
   }
 
+  /** The tabs, as the tab strip's view asks for them. */
+  get tabBars(): LedgerTab[] {
+    return this.tabs;
+  }
+
   get tabLabels(): string[] {
     return this.tabs.map((t) => t.label);
   }
