@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest, ReplySpec } from '../../../sandbox/server';
 import { heldUploads, pictureOf, stored } from '../../../test/heldUploads';
 import { tick, useHarness, type OpenOptions } from '../../../test/harness';
+import { pictureForm } from '../../../test/pictureForm';
 import {
   FAIL,
   consultationDetail,
@@ -38,25 +39,11 @@ async function open(opts: OpenOptions = {}) {
     storage: { [KEYS.accessToken]: 'tok', [KEYS.uuid]: 'u-1' },
     ...opts,
   });
-  return Object.assign(t, {
-    async pick(...names: string[]) {
-      for (const name of names) {
-        const choosing = t.page.pictures.choose();
-        (await t.kit.media.nextChoice()).pick({ name, content: `bytes of ${name}` });
-        await choosing;
-      }
-    },
-    type: (text: string) => t.page.form.set(t.page.form.indexOf('content'), text),
+  return Object.assign(t, pictureForm(h.sandbox, t, SAVE, UPLOAD), {
     record(time = 7) {
       const src = t.kit.files.put(new Blob(['voice'], { type: 'audio/webm' }), 'recording-1.webm');
       t.page.voice.add({ src, time });
     },
-    async send() {
-      t.page.send();
-      await t.idle();
-      return h.sandbox.requestsTo(SAVE);
-    },
-    uploads: () => h.sandbox.requestsTo(UPLOAD),
   });
 }
 

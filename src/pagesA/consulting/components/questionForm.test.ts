@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReplySpec } from '../../../../sandbox/server';
 import { heldUploads, pictureOf, stored } from '../../../../test/heldUploads';
 import { tick, useHarness } from '../../../../test/harness';
+import { pictureForm } from '../../../../test/pictureForm';
 import {
   FAIL,
   expired,
@@ -56,22 +57,7 @@ async function open<P extends QuestionForm = QuestionForm>(
           query: { id: 31, ...query },
           below: [`${ROUTES.consultingDetails}?id=31`],
         });
-  return Object.assign(t, {
-    async pick(...names: string[]) {
-      for (const name of names) {
-        const choosing = t.page.pictures.choose();
-        (await t.kit.media.nextChoice()).pick({ name, content: `bytes of ${name}` });
-        await choosing;
-      }
-    },
-    type: (text: string) => t.page.form.set(t.page.form.indexOf('content'), text),
-    async send() {
-      t.page.send();
-      await t.idle();
-      return h.sandbox.requestsTo(SAVE[kind]);
-    },
-    uploads: () => h.sandbox.requestsTo(UPLOAD),
-  });
+  return Object.assign(t, pictureForm(h.sandbox, t, SAVE[kind], UPLOAD));
 }
 
 const KINDS: Kind[] = ['ask', 'follow-up'];
