@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { expired, FAIL, ok, refused, settlementStatement, statementCode } from '../../../test/fixtures';
+import {
+  expired,
+  FAIL,
+  failedLoads,
+  ok,
+  refused,
+  settlementStatement,
+  statementCode,
+} from '../../../test/fixtures';
 import { useHarness } from '../../../test/harness';
 import { pageHtml } from '../../../test/screen';
 import { SIGN_IN_PROMPT } from '@/shell/my';
@@ -149,11 +157,7 @@ describe('"结算明细"', () => {
     expect(t.page.confirming).toBe(false);
   });
 
-  it.each([
-    ['an expired sign-in shows the prompt', { body: expired() }, [], 1],
-    ['a refusal nothing', { body: refused('结算单不存在') }, [], 0],
-    ['a failure the standard text', { drop: true }, [FAIL], 0],
-  ])('a load that meets %s', async (_n, spec, toasts, prompts) => {
+  it.each(failedLoads('结算单不存在'))('a load that meets %s', async (_n, spec, toasts, prompts) => {
     h.sandbox.replyWith(DETAIL, spec);
     const t = await h.open<IncomeDetail>(ROUTES.occodeIncomeDetail, { query: { id: 1 } });
     expect(t.opening.toasts).toEqual(toasts);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   commissionOrder,
-  expired,
-  FAIL,
+  failedLoads,
   ok,
   orderItem,
   refused,
@@ -64,11 +63,7 @@ describe('"订单明细"', () => {
     expect([t.route(), t.kit.pages.current?.query]).toEqual([route, query]);
   });
 
-  it.each([
-    ['an expired sign-in shows the prompt', { body: expired() }, [], 1],
-    ['a refusal nothing', { body: refused('结算单不存在') }, [], 0],
-    ['a failure the standard text', { drop: true }, [FAIL], 0],
-  ])('a load that meets %s', async (_n, spec, toasts, prompts) => {
+  it.each(failedLoads('结算单不存在'))('a load that meets %s', async (_n, spec, toasts, prompts) => {
     h.sandbox.replyWith(DETAIL, spec);
     const t = await h.open<IncomeDetailOrder>(ROUTES.occodeIncomeDetailOrder, { query: { id: 4 } });
     expect(t.opening.toasts).toEqual(toasts);
