@@ -241,6 +241,14 @@ describe('the screen', () => {
       expect(shown).not.toContain(absent);
   });
 
+  it('the diet and the sleep-and-exercise advice: each row with its remark, the taboo under the diet', async () => {
+    const shown = text(await pageHtml(await open()));
+    expect(shown).toContain(
+      '饮食方案早餐燕麦粥一碗，鸡蛋一个少盐午餐杂粮饭，清蒸鱼，时令蔬菜七分饱晚餐小米粥，凉拌菠菜晚七点前用餐禁忌腌制食品、浓茶' +
+        '睡眠要求及运动时间早上六点半起床，慢走二十分钟起床后测量血压中午午休半小时晚上晚饭后散步三十分钟，十点前入睡睡前泡脚备注事项',
+    );
+  });
+
   it('before the first reply: no garbled values, a plan of 0 months', async () => {
     h.sandbox.replyWith(DETAIL, { drop: true });
     const t = await h.open<PlanDetail>(ROUTES.healthDetail, { query: { id: '3' } });
