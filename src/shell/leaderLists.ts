@@ -111,7 +111,10 @@ export function readGroupBuyOrderRow(raw: Raw): GroupBuyOrderRow {
 
 // ---- the team and the promoted members -----------------------------------------------------
 
-/** What both member lists show of a member: the avatar or its badge, the name, sex and joining time. */
+/**
+ * What the member lists show of a member (the leader's team and promoted members, the manager's
+ * customers): the avatar or its badge, the name, sex and joining time.
+ */
 export interface ConsoleMember {
   id: string | number;
   picture: string;
@@ -123,7 +126,7 @@ export interface ConsoleMember {
   created_at_time: string;
 }
 
-function readConsoleMember(raw: Raw): ConsoleMember {
+export function readConsoleMember(raw: Raw): ConsoleMember {
   return {
     id: idOf(raw.id),
     picture: textOf(raw.picture),

@@ -8,9 +8,10 @@
 // number, height and weight).
 import { ageFrom } from './age';
 import { readSectionReply, sectionPath } from './healthRecord';
+import { readConsoleMember, type ConsoleMember } from './leaderLists';
 import { isEmpty, textOf } from './loose';
 import { readConsultedPersons, type ConsultedPerson } from './person';
-import { idOf, recordOr, type Raw } from './read';
+import { recordOr, type Raw } from './read';
 
 export const CUSTOMER_INDEX_PATH = '/customer/occode/customerindex';
 export const CUSTOMER_LIST_PATH = '/customer/occode/customerlist';
@@ -29,23 +30,14 @@ export function customerIdOf(query: Record<string, string | undefined>): string 
 
 // ---- the list ------------------------------------------------------------------------------
 
-export interface CustomerRow {
+export interface CustomerRow extends ConsoleMember {
   /** The customer's member id: shown, and passed to the detail. */
   id: string | number;
-  /** The avatar; '' draws the badge instead. */
-  picture: string;
-  /** The badge: its text and its colour. */
-  first_name: string;
-  first_color: string;
-  firstname: string;
-  sex: string;
   /** Whole years from the birth date; undefined without one. */
   age: number | undefined;
   /** Free consultations left. */
   consulting_surplus_count: string;
   occode_code: string;
-  created_at_date: string;
-  created_at_time: string;
   /** "健康金", as sent. */
   grand_total_sum: string;
   /** "方案". */
@@ -59,17 +51,10 @@ export interface CustomerRow {
 /** A customer row, prepared once as its page arrives: the age as of `today`. */
 export function readCustomerRow(raw: Raw, today: Date = new Date()): CustomerRow {
   return {
-    id: idOf(raw.id),
-    picture: textOf(raw.picture),
-    first_name: textOf(raw.first_name),
-    first_color: textOf(raw.first_color),
-    firstname: textOf(raw.firstname),
-    sex: textOf(raw.sex),
+    ...readConsoleMember(raw),
     age: ageFrom(raw.birth_date, today),
     consulting_surplus_count: textOf(raw.consulting_surplus_count),
     occode_code: textOf(raw.occode_code),
-    created_at_date: textOf(raw.created_at_date),
-    created_at_time: textOf(raw.created_at_time),
     grand_total_sum: textOf(raw.grand_total_sum),
     health_count: textOf(raw.health_count),
     order_count: textOf(raw.order_count),
