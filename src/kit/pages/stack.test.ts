@@ -90,6 +90,20 @@ describe('page stack', () => {
     ]);
   });
 
+  it('opens a page asked for twice while it is still opening once, and again once it is open', async () => {
+    const { stack, routes } = makeStack();
+    await stack.reLaunch('/a');
+    await Promise.all([
+      stack.navigateTo('/b?id=1'),
+      stack.navigateTo('/b?id=1'),
+      stack.navigateTo('/b?id=2'),
+    ]);
+    expect(routes()).toEqual(['/a', '/b', '/b']);
+    expect(stack.stack.map((e) => e.query.id)).toEqual([undefined, '1', '2']);
+    await stack.navigateTo('/b?id=1');
+    expect(routes()).toEqual(['/a', '/b', '/b', '/b']);
+  });
+
   it('goes back by a delta, never past the bottom page', async () => {
     const { stack, routes } = makeStack();
     await stack.reLaunch('/a');

@@ -150,6 +150,8 @@ export class PageStack {
   private readonly tabPages = new Map<string, PageEntry>();
   private readonly metas = new Map<string, RouteMeta>();
   private queue: Promise<unknown> = Promise.resolve();
+  /** The urls navigateTo is opening, each with its run. */
+  private readonly opening = new Map<string, Promise<void>>();
   private seq = 0;
   private readonly observers: PageObserver[] = [];
   /** Pages unloaded: no hook runs for them any more (a view that mounts late, a late ready). */
@@ -197,15 +199,23 @@ export class PageStack {
     return this.tabPages.get(entry.route) === entry;
   }
 
+  /**
+   * Opens `url` above the top page. Asked for again while it is still opening (a double tap),
+   * it opens once: the second ask waits for the first.
+   */
   navigateTo(url: string): Promise<void> {
-    return this.enqueue(async () => {
+    const pending = this.opening.get(url);
+    if (pending) return pending;
+    const run = this.enqueue(async () => {
       const { route, query } = parseUrl(url);
       if (this.opts.tabBar.isTabRoute(route)) throw new Error(`navigateTo cannot open the tab page ${route}`);
       const entry = await this.create(route, query);
       const top = this.current;
       if (top) runHook(top.page, 'onHide');
       this.push(entry);
-    });
+    }).finally(() => this.opening.delete(url));
+    this.opening.set(url, run);
+    return run;
   }
 
   redirectTo(url: string): Promise<void> {
