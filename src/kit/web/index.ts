@@ -1,7 +1,6 @@
 import { createApp, toRaw, type Component } from 'vue';
-import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import { EventChannel } from '../events';
 import { WebHttp } from './http';
 import { BrowserFileStore } from '../files';
@@ -37,6 +36,8 @@ const PRIVACY_KEY = 'kit:privacy-agreed';
 
 /** The rarer services' module (services.ts), fetched once and kept. */
 const servicesModule = firstUse(() => import('./services'));
+/** Vant's dialog, fetched with the first modal. */
+const dialogModule = firstUse(() => import('./dialog'));
 
 /** The app's keys in localStorage, apart from the kit's own. */
 class LocalBackend implements StorageBackend {
@@ -112,6 +113,7 @@ class WebUi implements Ui {
     // the back key cancels a modal that has a cancel button instead of leaving the page; one
     // without it closes only by its button
     const withCancel = opts.showCancel ?? true;
+    const { closeDialog, showDialog } = await dialogModule();
     let closed = (): void => undefined;
     const cancelled = new Promise<boolean>((resolve) => {
       closed = this.overlays.open({
