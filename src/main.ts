@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import { createWebKit } from '@/kit/web';
 import { KIT_CONFIG, startApp } from '@/shell/app';
 import { loadPageView, routeModules } from '@/shell/pageModules';
@@ -25,14 +26,33 @@ const link = location.hash.replace(/^#/, '');
 const started = startApp(kit, settings, link || undefined);
 
 // The table of the routes beyond the first screen and the kit's rarer services: fetched at once
-// when the first page is another (a link, the guide), else once the home tab is up and the
-// browser is idle.
+// when the first page is another (a link, the guide), else once the home tab has drawn its data
+// (its request answered) and the browser is idle, so that they do not hold back its content
+// and its pictures on a slow network; at the latest a few seconds after the start.
 const warm = (): void => {
   void routeModules().catch(() => undefined);
   void kit.loadServices().catch(() => undefined);
 };
+const WARM_LATEST_MS = 5000;
 if (link || entryRoute(kit.storage) !== ROUTES.home) warm();
 else
-  void started.then(() =>
-    'requestIdleCallback' in window ? requestIdleCallback(warm, { timeout: 2000 }) : setTimeout(warm, 500),
-  );
+  void started.then(() => {
+    const idle = (): void => {
+      if ('requestIdleCallback' in window) requestIdleCallback(warm, { timeout: 2000 });
+      else setTimeout(warm, 500);
+    };
+    // the home page's own flag: its data request was answered and drawn
+    const loaded = (): boolean =>
+      (kit.pages.current?.page as { homeLoaded?: boolean } | undefined)?.homeLoaded === true;
+    if (loaded()) return idle();
+    const stop = watch(loaded, (yes) => {
+      if (!yes) return;
+      stop();
+      clearTimeout(latest);
+      idle();
+    });
+    const latest = setTimeout(() => {
+      stop();
+      idle();
+    }, WARM_LATEST_MS);
+  });
