@@ -10,17 +10,10 @@ import {
   type CommissionOrder,
 } from '@/shell/commission';
 import { isRecord } from '@/shell/envelope';
-import { menuValues, type FilterMenu } from '@/shell/leaderLists';
+import { FilteredStateTabs, takeMenuChoices } from '@/shell/filteredTabs';
+import type { FilterMenu } from '@/shell/leaderLists';
 import type { OrderItem } from '@/shell/order';
 import { Page } from '@/shell/page';
-import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
-import { PagedTabs, type PagedTab } from '@/shell/pagedTabs';
-
-/** A tab of commission orders: its label, the `state` it sends, its list. */
-export interface OrderTab extends PagedTab<CommissionOrder> {
-  text: string;
-  state: number;
-}
 
 /** The menus before the manager index has come: settlement, order time, code, each at 0. */
 const firstMenus = (): FilterMenu[] => [
@@ -37,39 +30,6 @@ const firstMenus = (): FilterMenu[] => [
 ];
 
 /**
- * The four state tabs under the filters: a tap on a label reloads its tab, a swipe only changes
- * the tab, a filter or search change makes "全部" current and reloads it. Every request carries
- * the filters as they stand when it is sent, and the search as last searched.
- */
-class OrderTabs extends PagedTabs<CommissionOrder, OrderTab> {
-  constructor(private readonly page: CommissionOrders) {
-    super(page, { triggers: 'tapRefresh' });
-    this.tabBars = ORDER_TABS.map(({ text, state }) => ({
-      text,
-      state,
-      list: new PagedList<CommissionOrder>(COMMISSION_PAGE_SIZE),
-      loaded: false,
-    }));
-  }
-
-  protected fetcher(tab: OrderTab): PageFetcher<CommissionOrder> {
-    const page = this.page;
-    return pager(
-      page,
-      (p) =>
-        page.$request.get(COMMISSION_PATHS.orders, {
-          data: { ...p, state: tab.state, ...menuValues(page.menus), search: page.searched },
-        }),
-      {
-        readItem: (e) => (isRecord(e) ? readCommissionOrder(e) : undefined),
-        refusalText: false,
-        expired: 'ignore',
-      },
-    );
-  }
-}
-
-/**
  * "我的订单": the orders of the manager's customers with the commission each brings, today's
  * figures, a search and three filters (settlement, order time, code), under four state tabs. No
  * list is asked for before the manager index has come; a link's `jiesuan` sets the settlement
@@ -83,7 +43,14 @@ export default class CommissionOrders extends Page {
   searched = '';
   today_order_count = '0';
   today_share_price = '0';
-  tabs = this.own(new OrderTabs(this));
+  /** The four state tabs under the filters. */
+  tabs = this.own(
+    new FilteredStateTabs<CommissionOrder>(this, ORDER_TABS, {
+      path: COMMISSION_PATHS.orders,
+      pageSize: COMMISSION_PAGE_SIZE,
+      readItem: (e) => (isRecord(e) ? readCommissionOrder(e) : undefined),
+    }),
+  );
 
   onLoad(query: Query): void {
     if (query.jiesuan !== undefined) this.menus[0].value = settlementOf(query.jiesuan);
@@ -104,16 +71,12 @@ export default class CommissionOrders extends Page {
     const index = r.value;
     this.today_order_count = index.today_order_count || '0';
     this.today_share_price = index.today_share_price || '0';
-    // a menu the server sent no entries for keeps its entry for all
-    const [jiesuan, created_at, occode] = this.menus;
-    if (index.jiesuan.length) jiesuan.options = index.jiesuan;
-    if (index.created_at.length) created_at.options = index.created_at;
-    occode.options = index.occode_id;
+    takeMenuChoices(this.menus, index.jiesuan, index.created_at, index.occode_id);
     void this.tabs.loadMore(this.tabs.tabBars[0]);
   }
 
   get labels(): string[] {
-    return this.tabs.tabBars.map((t) => t.text);
+    return this.tabs.labels;
   }
 
   /** A pick in one of the menus: "全部" is current and reloaded with every filter. */

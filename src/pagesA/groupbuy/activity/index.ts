@@ -1,34 +1,26 @@
 import { LEADER_SUMMARY_PATH } from '@/pagesA/groupbuy/index';
 import { codeChoices } from '@/shell/communityCode';
+import { FilteredStateTabs, takeMenuChoices } from '@/shell/filteredTabs';
 import {
   CONSOLE_PAGE_SIZE,
   consoleDetailRoute,
   menuChoices,
-  menuValues,
   readGroupBuyOrderRow,
   type FilterMenu,
   type GroupBuyOrderRow,
 } from '@/shell/leaderLists';
 import { textOf } from '@/shell/loose';
 import { Page } from '@/shell/page';
-import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
-import { PagedTabs, type PagedTab } from '@/shell/pagedTabs';
 import { recordOf } from '@/shell/read';
 
 export const ORDER_LIST_PATH = '/customer/groupbuy/indexlist';
 
-export interface StateTab extends PagedTab<GroupBuyOrderRow> {
-  text: string;
-  /** What the list asks for as `state`. */
-  state: number;
-}
-
-const TABS: readonly [string, number][] = [
-  ['全部', 0],
-  ['拼团中', 1],
-  ['已取消', 2],
-  ['等待中', 3],
-  ['已成功', 4],
+const TABS: readonly { text: string; state: number }[] = [
+  { text: '全部', state: 0 },
+  { text: '拼团中', state: 1 },
+  { text: '已取消', state: 2 },
+  { text: '等待中', state: 3 },
+  { text: '已成功', state: 4 },
 ];
 
 /** What the page reads of the leader's summary. */
@@ -65,36 +57,6 @@ const defaultMenus = (): FilterMenu[] => [
   { key: 'occode_id', options: [{ text: '拼团码', value: 0 }], value: 0 },
 ];
 
-/** The five tabs by state, each its own list; a tap refreshes, the filters reload the first. */
-export class StateTabs extends PagedTabs<GroupBuyOrderRow, StateTab> {
-  constructor(private readonly page: GroupBuyActivityPage) {
-    super(page, { triggers: 'tapRefresh' });
-    this.tabBars = TABS.map(([text, state]) => ({
-      text,
-      state,
-      list: new PagedList<GroupBuyOrderRow>(CONSOLE_PAGE_SIZE),
-      loaded: false,
-    }));
-  }
-
-  get labels(): string[] {
-    return this.tabBars.map((t) => t.text);
-  }
-
-  /** A page of a tab with the filters and the search as they are when it is sent. */
-  protected fetcher(tab: StateTab): PageFetcher<GroupBuyOrderRow> {
-    const page = this.page;
-    return pager(
-      page,
-      (p) =>
-        page.$request.get(ORDER_LIST_PATH, {
-          data: { ...p, state: tab.state, ...menuValues(page.menus), search: page.searched },
-        }),
-      { readItem: (e) => readGroupBuyOrderRow(recordOf(e)), refusalText: false, expired: 'ignore' },
-    );
-  }
-}
-
 /**
  * "我的拼团": the orders in the leader's group buys, under five tabs by the group buy's state, with
  * today's figures, a search and three filters. Loads on load only.
@@ -107,7 +69,14 @@ export default class GroupBuyActivityPage extends Page {
   search = '';
   /** The search text the lists ask with: the bar's text as it was last searched. */
   searched = '';
-  tabs = this.own(new StateTabs(this));
+  /** The five tabs by state, each its own list; a tap refreshes, the filters reload the first. */
+  tabs = this.own(
+    new FilteredStateTabs<GroupBuyOrderRow>(this, TABS, {
+      path: ORDER_LIST_PATH,
+      pageSize: CONSOLE_PAGE_SIZE,
+      readItem: (e) => readGroupBuyOrderRow(recordOf(e)),
+    }),
+  );
 
   onLoad(): void {
     void this.loadSummary();
@@ -123,11 +92,7 @@ export default class GroupBuyActivityPage extends Page {
     const s = r.value;
     this.today_order_count = s.today_order_count;
     this.today_share_price = s.today_share_price;
-    // a menu the server sent no entries for keeps its entry for all
-    const [jiesuan, created_at, occode] = this.menus;
-    if (s.jiesuan.length) jiesuan.options = s.jiesuan;
-    if (s.created_at.length) created_at.options = s.created_at;
-    occode.options = s.occode;
+    takeMenuChoices(this.menus, s.jiesuan, s.created_at, s.occode);
     void this.tabs.loadMore(this.tabs.tabBars[0]);
   }
 
