@@ -47,7 +47,8 @@ const DRAWING_PARTS = ['tuya_picture1', 'tuya_picture2'];
 const AUDIO = 'audio_path';
 
 const two = (n: number): string => String(n).padStart(2, '0');
-function displayNow(): string {
+/** The current time as the servers show a creation time: `yyyy-mm-dd hh:mm:ss`. */
+export function displayNow(): string {
   const d = new Date();
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +

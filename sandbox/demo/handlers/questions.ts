@@ -14,7 +14,7 @@ import { formList } from '../../server';
 import { memberOf, type DemoMember, type DemoOrder, type DemoState } from '../state';
 import { seedQuestions, type DemoQuestion, type QuestionsSeed } from '../data/questions';
 import { questionReply } from '../../../test/fixtures';
-import { questionTypesOf } from './consultations';
+import { displayNow, questionTypesOf } from './consultations';
 import { CODE_LOGIN_EXPIRED, CODE_REFUSED } from './customer';
 import { listRow, ordersOf } from './orders';
 import { orderRecord } from './payment';
@@ -34,15 +34,6 @@ export function questionsOf(state: DemoState, memberId: number): DemoQuestion[] 
 
 const refusal = (message: string) => ({ code: CODE_REFUSED, data: { message } });
 const expired = () => ({ code: CODE_LOGIN_EXPIRED, data: { message: '请先登录' } });
-
-const two = (n: number): string => String(n).padStart(2, '0');
-function displayNow(): string {
-  const d = new Date();
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
 
 const typeName = (state: DemoState, value: number): string =>
   questionTypesOf(state).find((t) => String(t.value) === String(value))?.name ?? '';
