@@ -3,6 +3,7 @@
 // store without one is handed to the browser as the member's download.
 import { localPath } from '../files';
 import { isWebAddress, type Documents, type DocumentToOpen } from '../documents';
+import { downloadFile } from './download';
 
 export class WebDocuments implements Documents {
   async open(doc: DocumentToOpen): Promise<void> {
@@ -15,17 +16,7 @@ export class WebDocuments implements Documents {
     const file = localPath(doc.filePath);
     // only a file of the app's own store, and only as a download: never drawn in the app's origin
     if (!file.startsWith('blob:')) throw new Error('no document to open');
-    const a = document.createElement('a');
-    a.href = file;
-    a.download = doc.name || 'document';
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    try {
-      a.click();
-    } finally {
-      a.remove();
-    }
+    downloadFile(file, doc.name || 'document');
   }
 
   /** A browser keeps the downloaded file for as long as the app is open. */

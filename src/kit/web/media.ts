@@ -12,6 +12,7 @@ import {
 import { Overlays } from '../pages/overlays';
 import { markRaw } from 'vue';
 import { cropperSheet, type CropperShown } from './cropper';
+import { downloadFile } from './download';
 
 /** The long side of a compressed picture, in pixels, and its JPEG quality. */
 export const COMPRESSED_SIDE = 1600;
@@ -157,17 +158,7 @@ export class WebMedia implements Media {
     if (!file.startsWith('blob:')) throw new Error('saveImageToPhotosAlbum:fail no picture');
     const blob = await this.files.get(file);
     if (!blob.type.startsWith('image/')) throw new Error('saveImageToPhotosAlbum:fail not a picture');
-    const a = document.createElement('a');
-    a.href = file;
-    a.download = name;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    try {
-      a.click();
-    } finally {
-      a.remove();
-    }
+    downloadFile(file, name);
   }
 
   /**
