@@ -61,6 +61,25 @@ export class FilteredStateTabs<T> extends PagedTabs<T, StateTab<T>> {
 }
 
 /**
+ * The settlement, time and code menus (in that order) before the index has come, each at 0 under
+ * its title; the settlement menu also offers "未结算".
+ */
+export function settlementMenus(settlement: string, time: string, code: string): FilterMenu[] {
+  return [
+    {
+      key: 'jiesuan',
+      options: [
+        { text: settlement, value: 0 },
+        { text: '未结算', value: 1 },
+      ],
+      value: 0,
+    },
+    { key: 'created_at', options: [{ text: time, value: 0 }], value: 0 },
+    { key: 'occode_id', options: [{ text: code, value: 0 }], value: 0 },
+  ];
+}
+
+/**
  * The entries of the settlement, time and code menus (in that order) as the server sent them. A
  * menu the server sent no entries for keeps its entry for all; the codes' menu takes what came.
  */

@@ -10,24 +10,10 @@ import {
   type CommissionOrder,
 } from '@/shell/commission';
 import { isRecord } from '@/shell/envelope';
-import { FilteredStateTabs, takeMenuChoices } from '@/shell/filteredTabs';
+import { FilteredStateTabs, settlementMenus, takeMenuChoices } from '@/shell/filteredTabs';
 import type { FilterMenu } from '@/shell/leaderLists';
 import type { OrderItem } from '@/shell/order';
 import { Page } from '@/shell/page';
-
-/** The menus before the manager index has come: settlement, order time, code, each at 0. */
-const firstMenus = (): FilterMenu[] => [
-  {
-    key: 'jiesuan',
-    options: [
-      { text: '结算状态', value: 0 },
-      { text: '未结算', value: 1 },
-    ],
-    value: 0,
-  },
-  { key: 'created_at', options: [{ text: '订单时间', value: 0 }], value: 0 },
-  { key: 'occode_id', options: [{ text: '社区码', value: 0 }], value: 0 },
-];
 
 /**
  * "我的订单": the orders of the manager's customers with the commission each brings, today's
@@ -36,7 +22,7 @@ const firstMenus = (): FilterMenu[] => [
  * filter without a load of its own. Loads on load only.
  */
 export default class CommissionOrders extends Page {
-  menus: FilterMenu[] = firstMenus();
+  menus: FilterMenu[] = settlementMenus('结算状态', '订单时间', '社区码');
   /** The text in the search bar. */
   search = '';
   /** The search text the lists ask with: the bar's text as it was last searched. */

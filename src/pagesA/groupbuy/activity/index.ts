@@ -1,6 +1,6 @@
 import { LEADER_SUMMARY_PATH } from '@/pagesA/groupbuy/index';
 import { codeChoices } from '@/shell/communityCode';
-import { FilteredStateTabs, takeMenuChoices } from '@/shell/filteredTabs';
+import { FilteredStateTabs, settlementMenus, takeMenuChoices } from '@/shell/filteredTabs';
 import {
   CONSOLE_PAGE_SIZE,
   consoleDetailRoute,
@@ -43,20 +43,6 @@ export function readActivitySummary(data: unknown): ActivitySummary {
   };
 }
 
-/** The menus before the summary has come: settlement, time, code, each at 0. */
-const defaultMenus = (): FilterMenu[] => [
-  {
-    key: 'jiesuan',
-    options: [
-      { text: '状态', value: 0 },
-      { text: '未结算', value: 1 },
-    ],
-    value: 0,
-  },
-  { key: 'created_at', options: [{ text: '拼团时间', value: 0 }], value: 0 },
-  { key: 'occode_id', options: [{ text: '拼团码', value: 0 }], value: 0 },
-];
-
 /**
  * "我的拼团": the orders in the leader's group buys, under five tabs by the group buy's state, with
  * today's figures, a search and three filters. Loads on load only.
@@ -64,7 +50,7 @@ const defaultMenus = (): FilterMenu[] => [
 export default class GroupBuyActivityPage extends Page {
   today_order_count = '';
   today_share_price = '';
-  menus: FilterMenu[] = defaultMenus();
+  menus: FilterMenu[] = settlementMenus('状态', '拼团时间', '拼团码');
   /** The text in the search bar. */
   search = '';
   /** The search text the lists ask with: the bar's text as it was last searched. */
