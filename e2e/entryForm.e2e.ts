@@ -70,6 +70,16 @@ describe('the certification registration', () => {
     ).toBe('女');
     await cardByCamera(page, 'card_02', '/pagesA/entry_form/idcard02_preview');
 
+    // the ID photo's camera: "前后", the shutter in the middle of the bar, an empty place; back to the form
+    await form.locator('[data-test="slot-card_03"]').click();
+    await sheet(page).getByRole('button', { name: '拍照' }).click();
+    await expect.poll(() => routeOf(page)).toBe('/pagesA/entry_form/idphoto_preview');
+    const bar = (await page.locator('.capture__bar:visible').boundingBox())!;
+    const shutter = (await page.locator('[data-test="camera-shutter"]:visible').boundingBox())!;
+    expect(Math.abs(shutter.x + shutter.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(1);
+    await page.goBack();
+    await expect.poll(() => routeOf(page)).toBe(FORM);
+
     // the ID photo from a file: the slot takes the processed portrait, not the file
     await form.locator('[data-test="slot-card_03"]').click();
     const chooser = page.waitForEvent('filechooser');
