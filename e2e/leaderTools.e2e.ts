@@ -139,11 +139,11 @@ describe("the manager's posters", () => {
     await signInAs(page, '13800000001', 'demo123456');
     await openFresh(page, '/pagesA/occode/brisel-share/index');
     const posters = shownPage(page);
+    // cards come in the order their posters finish: wait for both
     await expect
-      .poll(() => posters.locator('[data-test="poster-picture"]').count())
-      .toBeGreaterThanOrEqual(1);
-    const codes = await posters.locator('[data-test="poster-code"]').allTextContents();
-    expect(codes.sort()).toEqual(['社区码：KS7001', '社区码：KS7002']);
+      .poll(async () => (await posters.locator('[data-test="poster-code"]').allTextContents()).sort())
+      .toEqual(['社区码：KS7001', '社区码：KS7002']);
+    await expect.poll(() => posters.locator('[data-test="poster-picture"]').count()).toBe(2);
     await posters.locator('[data-test="poster-share"]').first().click();
     const menu = page.locator('.kit-share-menu');
     await expect.poll(() => menu.isVisible()).toBe(true);
