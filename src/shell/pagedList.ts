@@ -219,3 +219,15 @@ export function pager<T>(
     return r.ok ? r.value : null;
   };
 }
+
+/**
+ * `fetch`, with `answered` called once a page of it is accepted (rows or none): a list whose
+ * empty state shows only after the server has answered.
+ */
+export function whenAnswered<T>(fetch: PageFetcher<T>, answered: () => void): PageFetcher<T> {
+  return async (page) => {
+    const reply = await fetch(page);
+    if (reply) answered();
+    return reply;
+  };
+}

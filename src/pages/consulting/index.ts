@@ -8,7 +8,7 @@ import { hasRealName } from '@/shell/gates';
 import { KEYS } from '@/shell/keys';
 import { looseEq } from '@/shell/loose';
 import { Page } from '@/shell/page';
-import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
+import { pager, PagedList, type PageFetcher, whenAnswered } from '@/shell/pagedList';
 import { isRecord } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
 import {
@@ -203,11 +203,7 @@ export default class Consulting extends Page {
         expired: 'ignore',
       },
     );
-    return async (page) => {
-      const reply = await fetch(page);
-      if (reply) tab.show_status = true;
-      return reply;
-    };
+    return whenAnswered(fetch, () => (tab.show_status = true));
   }
 
   /** The next page of tab 1 (one page at a time). */

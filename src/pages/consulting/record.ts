@@ -5,7 +5,7 @@
  * from its first page); the second tab loads on its first visit after each build.
  */
 import { Page } from '@/shell/page';
-import { pager, PagedList, type PageFetcher } from '@/shell/pagedList';
+import { pager, PagedList, type PageFetcher, whenAnswered } from '@/shell/pagedList';
 import { PagedTabs } from '@/shell/pagedTabs';
 import { isRecord } from '@/shell/read';
 import { ROUTES, withQuery } from '@/shell/routes';
@@ -70,11 +70,7 @@ export class QuestionTabs extends PagedTabs<ServiceQuestion, QuestionTab> {
         expired: 'ignore',
       },
     );
-    return async (page) => {
-      const reply = await fetch(page);
-      if (reply) tab.show_status = true;
-      return reply;
-    };
+    return whenAnswered(fetch, () => (tab.show_status = true));
   }
 
   /** The pull-down: page 1 again, once a page still out for the tab has come. */
