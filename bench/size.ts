@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { PAGE_TABLE } from '../src/shell/routes';
+import { PAGE_TABLE } from '../src/shell/pageTable';
 
 const FIRST_SCREEN_BUDGET_KB = Number(process.env.FIRST_SCREEN_BUDGET_KB ?? 110);
 const FIRST_SCREEN_ROUTES = ['/pages/login/login', '/pagesA/guide/guide', '/pages/index/index'];

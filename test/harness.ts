@@ -5,6 +5,7 @@ import { createHeadlessKit, type HeadlessKit, type HeadlessOptions } from '@/kit
 import { KIT_CONFIG, startApp } from '@/shell/app';
 import { KEYS } from '@/shell/keys';
 import { withQuery } from '@/shell/routes';
+import { PAGE_TABLE } from '@/shell/pageTable';
 import { member } from './fixtures';
 import type { AppServices } from '@/shell/services';
 import { defaultSettings, type Settings } from '@/shell/settings';
@@ -78,7 +79,7 @@ export async function bootApp(sandbox: Sandbox, opts: BootOptions = {}): Promise
   const own = opts.pages ?? {};
   const failing = new Set(opts.failLoadOnce);
   // a test's own routes join the page table, so that a link can open them
-  const extra = Object.keys(own).filter((route) => !KIT_CONFIG.table.some((m) => m.route === route));
+  const extra = Object.keys(own).filter((route) => !PAGE_TABLE.some((m) => m.route === route));
   const config = {
     ...KIT_CONFIG,
     table: [...KIT_CONFIG.table, ...extra.map((route) => ({ route }))],

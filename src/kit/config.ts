@@ -6,6 +6,11 @@ import { TabBar, type TabBarStyle, type TabItem } from './tabbar';
 /** What the app tells a kit at creation: its pages, its tab bar and its identity. */
 export interface KitConfig {
   table: RouteMeta[];
+  /**
+   * The rest of the page table, when `table` holds only the first screen's rows: asked for the
+   * first time a route outside `table` is opened or looked up.
+   */
+  moreRoutes?: () => Promise<RouteMeta[]>;
   defaultTitle: string;
   tabModes: TabItem[][];
   tabStyle: TabBarStyle;
@@ -35,6 +40,7 @@ export function createPageStack(
 ): PageStack {
   return new PageStack({
     table: config.table,
+    moreRoutes: config.moreRoutes,
     tabBar: new TabBar(config.tabModes, config.tabStyle),
     defaultTitle: config.defaultTitle,
     load: config.loadPage,

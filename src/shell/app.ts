@@ -6,9 +6,9 @@ import { isEmpty } from './loose';
 import { BASE_COLOR } from './my';
 import { attachServices } from './page';
 import { disposeAll, startAll } from './feature';
-import { loadPageModel } from './pageModules';
+import { loadPageModel, routeModules } from './pageModules';
 import { loadSubViewModel } from './subviewModules';
-import { DEFAULT_TITLE, PAGE_TABLE, ROUTES, withQuery } from './routes';
+import { DEFAULT_TITLE, FIRST_SCREEN_TABLE, ROUTES, withQuery } from './routes';
 import { createServices, readOrEmpty, type AppServices } from './services';
 import type { MemberRecord } from './session';
 import type { Settings } from './settings';
@@ -17,7 +17,8 @@ import { TAB_MODES, TAB_STYLE } from './tabbar';
 export const APP_IDENTITY = { appid: 'kestrova', name: 'Kestrova', version: '1.9.32', versionCode: 1932 };
 
 export const KIT_CONFIG: KitConfig = {
-  table: PAGE_TABLE,
+  table: FIRST_SCREEN_TABLE,
+  moreRoutes: async () => (await routeModules()).table,
   defaultTitle: DEFAULT_TITLE,
   tabModes: [TAB_MODES[1], TAB_MODES[2], TAB_MODES[3]],
   tabStyle: TAB_STYLE,
@@ -106,7 +107,7 @@ export async function startApp(
     // were, and the next tap loads it again
     loadFailed: () => services.my.msg(FAIL_TEXT),
   });
-  const direct = opensDirectly(kit, link) ? link : undefined;
+  const direct = (await opensDirectly(kit, link)) ? link : undefined;
   if (kit.system.platform === 'android' && !kit.runtime.privacyAgreed()) {
     // the prompt's own links open the articles it asks the member to read, in a page of their
     // own without the prompt; the back key there leaves that page rather than enter the app
@@ -134,8 +135,8 @@ export async function startApp(
  * A link opens its page directly when it names a route of the page table, except the guide:
  * the guide is opened only by the entry router (a reload on it routes again).
  */
-function opensDirectly(kit: Kit, link: string | undefined): link is string {
+async function opensDirectly(kit: Kit, link: string | undefined): Promise<boolean> {
   if (!link) return false;
   const route = link.split('?')[0];
-  return kit.pages.hasRoute(route) && route !== ROUTES.guide;
+  return route !== ROUTES.guide && (await kit.pages.knowsRoute(route));
 }

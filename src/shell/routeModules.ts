@@ -2,6 +2,8 @@
 // src/pagesA/wallet/cashout.ts (model) and src/pagesA/wallet/cashout.vue (view), each its own
 // chunk. This table of them (some 8 KB) is itself a chunk, fetched once the first screen is up
 // (see pageModules.ts), so that it does not hold the first screen back.
+export { PAGE_TABLE as table } from './pageTable';
+
 export const models = import.meta.glob([
   '/src/pages/**/*.ts',
   '/src/pagesA/**/*.ts',

@@ -318,6 +318,44 @@ describe('page stack: links, failed loads and gone pages', () => {
   });
 });
 
+describe('page stack: the rest of the table, given later', () => {
+  function splitStack(more: () => Promise<{ route: string; title?: string; root?: boolean }[]>) {
+    log.length = 0;
+    return new PageStack({
+      table: [{ route: '/a', title: 'A', root: true }],
+      moreRoutes: vi.fn(more),
+      tabBar: new TabBar([MODE1, MODE2], {} as never),
+      defaultTitle: 'Kestrova',
+      load: async (r) => CLASSES[r],
+      autoReady: true,
+      onQuit: () => undefined,
+    });
+  }
+
+  it('opens a route of the rest with its own row, and keeps the rows it was made with', async () => {
+    const more = async () => [
+      { route: '/a', title: 'not this one' },
+      { route: '/b', title: 'B', root: true },
+    ];
+    const stack = splitStack(more);
+    await stack.reLaunch('/a');
+    expect(stack.current!.title).toBe('A');
+    await stack.navigateTo('/b');
+    expect(stack.current).toMatchObject({ route: '/b', title: 'B', root: true, placeholder: false });
+    await stack.navigateTo('/c');
+    expect(stack.current).toMatchObject({ route: '/c', title: 'Kestrova' });
+    expect(await stack.knowsRoute('/b')).toBe(true);
+    expect(await stack.knowsRoute('/nowhere')).toBe(false);
+  });
+
+  it('knows no route of the rest while the rest fails to arrive, and opens the first screen all the same', async () => {
+    const stack = splitStack(() => Promise.reject(new Error('offline')));
+    expect(await stack.knowsRoute('/b')).toBe(false);
+    await stack.reLaunch('/a');
+    expect(stack.current!.route).toBe('/a');
+  });
+});
+
 describe('page stack: open overlays and the back key', () => {
   async function withPages() {
     const s = makeStack();

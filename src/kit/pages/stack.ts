@@ -77,6 +77,8 @@ export interface PageObserver {
 
 export interface PageStackOptions {
   table: RouteMeta[];
+  /** The rest of the table (see `KitConfig.moreRoutes`). */
+  moreRoutes?: () => Promise<RouteMeta[]>;
   tabBar: TabBar;
   defaultTitle: string;
   /** Loads the model class of a route; `undefined` when the page is not built yet. */
@@ -183,6 +185,17 @@ export class PageStack {
 
   hasRoute(route: string): boolean {
     return this.metas.has(route);
+  }
+
+  /** `hasRoute`, once the rest of the table is in (a failed fetch of it counts as not known). */
+  async knowsRoute(route: string): Promise<boolean> {
+    if (!this.metas.has(route)) await this.loadMoreRoutes().catch(() => undefined);
+    return this.metas.has(route);
+  }
+
+  private async loadMoreRoutes(): Promise<void> {
+    if (!this.opts.moreRoutes) return;
+    for (const m of await this.opts.moreRoutes()) if (!this.metas.has(m.route)) this.metas.set(m.route, m);
   }
 
   get current(): PageEntry | undefined {
@@ -402,7 +415,9 @@ export class PageStack {
   private async create(route: string, query: Query, root?: boolean): Promise<PageEntry> {
     let Cls: PageClass | undefined;
     try {
-      Cls = await this.opts.load(route);
+      // a route beyond the first screen's rows: its row comes with the rest of the table
+      const more = this.metas.has(route) ? undefined : this.loadMoreRoutes();
+      [Cls] = await Promise.all([this.opts.load(route), more]);
     } catch (e) {
       console.error('[kit] page failed to load', route, e);
       for (const o of this.observers) o.loadFailed?.(route, e);
