@@ -246,7 +246,7 @@ const GROUPS: [string, [string, string | undefined][]][] = [
       ['point/index', '积分明细'],
       ['point/give', '积分转让'],
       ['fulibi/index', '福利币明细'],
-      // the leader centre's "团长排行榜": a ranking of leaders not built yet
+      // the leader centre's "团长排行榜": an empty titled page until its ranking is decided
       ['brisel-share/index', '团长排行榜'],
     ],
   ],
