@@ -149,6 +149,21 @@ describe('"我的订单" of the manager', () => {
     expect(numbers(t.page, 1)).toEqual(['s1-j0-t2-1', 's1-j0-t2-2']);
   });
 
+  it('a double tap on a menu entry reloads 全部 once', async () => {
+    h.sandbox.reply(INDEX, ok(orderIndex()));
+    script();
+    const t = await open();
+    await t.settle();
+    t.page.choose(t.page.menus[1], 2);
+    t.page.choose(t.page.menus[1], 2);
+    await t.settle();
+    expect(asked()).toEqual([
+      ['0', '1', '0', '0', '0', ''],
+      ['0', '1', '0', '2', '0', ''],
+    ]);
+    expect(numbers(t.page, 0)).toEqual(['s0-j0-t2-1', 's0-j0-t2-2']);
+  });
+
   it('a swipe to a tab never tapped shows it empty with more to come, and asks nothing', async () => {
     h.sandbox.reply(INDEX, ok(orderIndex()));
     script();

@@ -65,8 +65,12 @@ export default class CommissionOrders extends Page {
     return this.tabs.labels;
   }
 
-  /** A pick in one of the menus: "全部" is current and reloaded with every filter. */
+  /**
+   * A pick in one of the menus: "全部" is current and reloaded with every filter. The entry already
+   * chosen changes nothing (a double tap on an entry reports it twice before the menu closes).
+   */
   choose(menu: FilterMenu, value: string | number): void {
+    if (String(value) === String(menu.value)) return;
     menu.value = value;
     void this.tabs.restart();
   }
