@@ -47,6 +47,17 @@ export class FilteredStateTabs<T> extends PagedTabs<T, StateTab<T>> {
     return this.tabBars.map((t) => t.text);
   }
 
+  /**
+   * A pick in one of the menus: the first tab is current and reloaded with every filter. The
+   * entry already chosen changes nothing (a double tap on an entry reports it twice before the
+   * menu closes).
+   */
+  choose(menu: FilterMenu, value: string | number): void {
+    if (String(value) === String(menu.value)) return;
+    menu.value = value;
+    void this.restart();
+  }
+
   protected fetcher(tab: StateTab<T>): PageFetcher<T> {
     const page = this.page;
     return pager(

@@ -65,14 +65,9 @@ export default class CommissionOrders extends Page {
     return this.tabs.labels;
   }
 
-  /**
-   * A pick in one of the menus: "全部" is current and reloaded with every filter. The entry already
-   * chosen changes nothing (a double tap on an entry reports it twice before the menu closes).
-   */
+  /** A pick in one of the menus: the first tab reloads with every filter (the same pick: nothing). */
   choose(menu: FilterMenu, value: string | number): void {
-    if (String(value) === String(menu.value)) return;
-    menu.value = value;
-    void this.tabs.restart();
+    this.tabs.choose(menu, value);
   }
 
   /** The search button or the keyboard's confirm: "全部" reloads with the bar's text. */

@@ -107,6 +107,17 @@ describe('"我的拼团" tabs and filters', () => {
     });
     expect(ids(p, 0)).toEqual([40]);
     expect(ids(p, 3)).toEqual([30]);
+
+    // a double tap on an entry reports it twice before the menu closes: one reload
+    const before = asked().length;
+    p.choose(occode, 3);
+    p.choose(occode, 3);
+    await t.idle();
+    expect(
+      asked()
+        .slice(before)
+        .map((q) => q.occode_id),
+    ).toEqual(['3']);
   });
 
   it('a swipe to an untouched tab asks nothing and shows no empty placeholder; a tap lists it', async () => {

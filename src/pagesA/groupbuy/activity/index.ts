@@ -82,10 +82,9 @@ export default class GroupBuyActivityPage extends Page {
     void this.tabs.loadMore(this.tabs.tabBars[0]);
   }
 
-  /** A menu's choice: tab 0 reloads with every filter. */
+  /** A pick in one of the menus: the first tab reloads with every filter (the same pick: nothing). */
   choose(menu: FilterMenu, value: string | number): void {
-    menu.value = value;
-    void this.tabs.restart();
+    this.tabs.choose(menu, value);
   }
 
   /** The search button or the keyboard's confirm: tab 0 reloads with the bar's text. */
