@@ -17,22 +17,25 @@ export class PlanOpener extends Feature {
   /** A tap on a plan (its card, or "点击浏览"). */
   async open(row: HealthPlanRow): Promise<void> {
     if (this.opening) return;
-    if (looseEq(row.health_type, STRUCTURED_PLAN)) {
-      this.opening = true;
-      try {
-        await this.host.kit.pages.navigateTo(withQuery(ROUTES.healthDetail, { id: row.id }));
-      } finally {
-        this.opening = false;
-      }
-      return;
-    }
-    if (!looseEq(row.health_type, FILE_PLAN) || !isWebAddress(row.file_path)) return;
+    const road = this.roadOf(row);
+    if (!road) return;
     this.opening = true;
     try {
-      const url = row.file_path.trim();
-      await downloadAndOpen(this.host, { url, name: new URL(url).pathname.split('/').pop() || undefined });
+      await road();
     } finally {
       this.opening = false;
     }
+  }
+
+  /** What opening the plan does; null for a plan that opens nothing. */
+  private roadOf(row: HealthPlanRow): (() => Promise<unknown>) | null {
+    if (looseEq(row.health_type, STRUCTURED_PLAN)) {
+      return () => this.host.kit.pages.navigateTo(withQuery(ROUTES.healthDetail, { id: row.id }));
+    }
+    if (!looseEq(row.health_type, FILE_PLAN) || !isWebAddress(row.file_path)) return null;
+    return () => {
+      const url = row.file_path.trim();
+      return downloadAndOpen(this.host, { url, name: new URL(url).pathname.split('/').pop() || undefined });
+    };
   }
 }
