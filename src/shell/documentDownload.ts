@@ -4,6 +4,7 @@
 // ends with the page.
 import { servicesOf, type Page } from './page';
 import { joinUrl } from './request';
+import { withQuery } from './routes';
 
 export const DOWNLOADING_TEXT = '下载中';
 export const DOWNLOAD_FAILED = '下载失败';
@@ -31,10 +32,7 @@ export interface WebDocument {
  * took it.
  */
 export function openServerDocument(page: Page, doc: DocumentDownload): Promise<boolean> {
-  const query = Object.entries(doc.query ?? {})
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  const url = joinUrl(page.settings.base_url, doc.path) + (query ? `?${query}` : '');
+  const url = withQuery(joinUrl(page.settings.base_url, doc.path), doc.query ?? {});
   return downloadAndOpen(page, {
     url,
     name: doc.name,
