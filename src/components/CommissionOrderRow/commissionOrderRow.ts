@@ -5,10 +5,8 @@ import type { CommissionOrder } from '@/shell/commission';
 import { formatDate } from '@/shell/format';
 import { consoleDetailRoute } from '@/shell/leaderLists';
 import { textOf } from '@/shell/loose';
-import { linesOf, ORDER_CANCELED, ORDER_PENDING, type Order, type OrderItem } from '@/shell/order';
+import { ORDER_CANCELED, ORDER_PENDING, type Order, type OrderItem } from '@/shell/order';
 import type { Page } from '@/shell/page';
-
-export { linesOf };
 
 /** A service date: '' for none (0, empty), so that a period not begun never reads as today. */
 export function serviceDate(t: unknown): string {
