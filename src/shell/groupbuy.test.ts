@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  drawResult,
-  endTimeMs,
-  groupBuyStatusText,
-  maskLeaderName,
-  maskPhone,
-  readGroupBuyActivity,
-} from './groupbuy';
+import { drawResult, endTimeMs, groupBuyStatusText, readGroupBuyActivity } from './groupbuy';
+import { maskPhone, maskWideName } from './desensitize';
 import { groupBuyActivity, groupBuyParticipant } from '../../test/fixtures';
 
 describe('the leader-name mask', () => {
@@ -26,7 +20,7 @@ describe('the leader-name mask', () => {
     [undefined, ''],
     [null, ''],
   ])('%j shows as %j', (name, shown) => {
-    expect(maskLeaderName(name)).toBe(shown);
+    expect(maskWideName(name)).toBe(shown);
   });
 });
 

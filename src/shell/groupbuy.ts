@@ -1,7 +1,7 @@
 // A welfare group buy as the server sends it (the list, the detail, the participants, an order's
 // badge), the texts of its states and draw results, the two masks its pages show, and what a
 // leader's launch reads (the picker's products with their group sizes, a refused period).
-import { maskPhone, maskWideName } from './desensitize';
+import { maskWideName } from './desensitize';
 import { isEmpty, looseEq, textOf } from './loose';
 import { readProductCard, type ProductCard } from './productCard';
 import { flagOf, idOf, numberOf, records, recordOr, texts, type Raw } from './read';
@@ -98,7 +98,7 @@ export function readGroupBuyActivity(raw: Raw): GroupBuyActivity {
 
 /** The same group buy with its leader's name masked, as the list and the detail show it. */
 export function withMaskedLeader(a: GroupBuyActivity): GroupBuyActivity {
-  return { ...a, customer_firstname: maskLeaderName(a.customer_firstname) };
+  return { ...a, customer_firstname: maskWideName(a.customer_firstname) };
 }
 
 export function readGroupBuySize(raw: Raw): GroupBuySize {
@@ -147,16 +147,6 @@ export function drawResult(status: unknown, activityStatus: unknown): DrawResult
 }
 
 // ---- masks ----------------------------------------------------------------------------------
-
-/**
- * The leader's name as the group-buy pages show it: two characters whose second is maskable keep
- * the first and a star; three or more whose middle ones are all maskable keep the first and the
- * last with a star for each between; any other name stays as it is (see `maskWideName`).
- */
-export const maskLeaderName = maskWideName;
-
-/** A participant's phone number with its middle digits as "****" (see `maskPhone`). */
-export { maskPhone };
 
 /** The leader's avatar: "男" the male one, anything else the female one. */
 export function leaderAvatar(sex: unknown): string {

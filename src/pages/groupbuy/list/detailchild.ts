@@ -1,9 +1,9 @@
+import { maskPhone } from '@/shell/desensitize';
 import { Page } from '@/shell/page';
 import type { Query } from '@/kit/types';
 import {
   drawResult,
   groupBuyStatusText,
-  maskPhone,
   readGroupBuyActivity,
   type DrawResult,
   type GroupBuyActivity,
