@@ -32,10 +32,7 @@ export const MANAGER_TILES: readonly ManagerTile[] = [
   { text: '我的社区', picture: '/static/occode/my_community.svg', route: '' },
 ];
 
-/** What the settlement account calls on the centre after a save. */
-export type ManagerCentreReload = ReloadHandBack;
-
-export default class ManagerCentre extends Page implements ManagerCentreReload {
+export default class ManagerCentre extends Page implements ReloadHandBack {
   header = this.own(new CentreHeader(this));
   readonly tiles = MANAGER_TILES;
 
