@@ -22,7 +22,7 @@ describe('demo ledgers', () => {
   ])('%s: several pages of the last three months; incomes and expenses over all time', async (_n, route) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const t = await d.open<PointLedger | FulibiLedger>(route, { as: 1 });
-    const [recent, incomes, expenses] = t.page.tabs;
+    const [recent, incomes, expenses] = t.page.tabBars;
     while (!recent.list.noMore) await t.page.loadMore(recent);
     for (const i of [1, 2]) {
       t.page.changeTab(i, 'tap');
@@ -82,11 +82,11 @@ describe('demo points transfer', () => {
     const ledger = t.top<PointLedger>();
     expect(t.route()).toBe(ROUTES.points);
     expect(ledger.point).toBe('4990');
-    const top = ledger.tabs[0].list.items[0];
+    const top = ledger.tabBars[0].list.items[0];
     expect([ledger.rowTitle(top), ledger.rowAmount(top)]).toEqual(['积分转让（ID：13800000002）', '-10']);
 
     const other = await d.open<PointLedger>(ROUTES.points, { as: 2 });
-    const first = other.page.tabs[0].list.items[0];
+    const first = other.page.tabBars[0].list.items[0];
     expect([other.page.rowTitle(first), other.page.rowAmount(first)]).toEqual([
       '积分转入（ID：13800000001）',
       '+10',

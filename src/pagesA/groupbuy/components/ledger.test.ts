@@ -43,16 +43,16 @@ describe.each(LEDGERS)('the %s ledger', (_name, route, path) => {
     const t = await open(route);
     expect(asked(path)).toEqual([['0', '1', '10']]);
     expect(t.page.tabLabels).toEqual(['近三月明细', '收入明细', '支出明细']);
-    t.page.reachEnd(t.page.tabs[0]);
+    t.page.reachEnd(t.page.tabBars[0]);
     await t.idle();
-    t.page.reachEnd(t.page.tabs[0]);
+    t.page.reachEnd(t.page.tabBars[0]);
     await t.idle();
     expect(asked(path)).toEqual([
       ['0', '1', '10'],
       ['0', '2', '10'],
     ]);
-    expect(t.page.tabs[0].list.items).toHaveLength(13);
-    expect(t.page.tabs[0].list.noMore).toBe(true);
+    expect(t.page.tabBars[0].list.items).toHaveLength(13);
+    expect(t.page.tabBars[0].list.noMore).toBe(true);
   });
 
   it('quick swipes load only the tab where the member stops, once; the strip centres it then', async () => {
@@ -65,7 +65,7 @@ describe.each(LEDGERS)('the %s ledger', (_name, route, path) => {
     await vi.advanceTimersByTimeAsync(299);
     expect([t.page.tabCurrentIndex, t.page.scrollLeft]).toEqual([0, 0]);
     // an end of list reported by a panel not settled on asks for nothing
-    t.page.reachEnd(t.page.tabs[1]);
+    t.page.reachEnd(t.page.tabBars[1]);
     await t.settle();
     expect(t.page.tabCurrentIndex).toBe(2);
     expect(t.page.scrollLeft).toBeCloseTo(100 + 100 + 150 - 375 / 2);
@@ -80,7 +80,7 @@ describe.each(LEDGERS)('the %s ledger', (_name, route, path) => {
       await t.settle();
     }
     expect(asked(path).map(([type]) => type)).toEqual(['0', '2', '1']);
-    expect(t.page.tabs[1].list.items.map((e) => e.type)).toEqual(['记录20', '记录21']);
+    expect(t.page.tabBars[1].list.items.map((e) => e.type)).toEqual(['记录20', '记录21']);
   });
 
   it('a refused page leaves the tab loading and the next end asks for the same page; a guest is never prompted', async () => {
@@ -88,12 +88,12 @@ describe.each(LEDGERS)('the %s ledger', (_name, route, path) => {
     h.sandbox.reply(path, expired(), { once: true });
     const t = await open(route, { member: false });
     expect(t.opening).toEqual({ toasts: [], modals: [] });
-    expect(t.page.tabs[0].list).toMatchObject({ items: [], loadMoreStatus: 1, failed: true });
+    expect(t.page.tabBars[0].list).toMatchObject({ items: [], loadMoreStatus: 1, failed: true });
     h.sandbox.reply(path, refused('忙'), { once: true });
-    t.page.reachEnd(t.page.tabs[0]);
+    t.page.reachEnd(t.page.tabBars[0]);
     await t.idle();
     h.sandbox.replyWith(path, { drop: true }, { once: true });
-    t.page.reachEnd(t.page.tabs[0]);
+    t.page.reachEnd(t.page.tabBars[0]);
     await t.idle();
     expect(t.toasts()).toEqual([FAIL]);
     expect(asked(path).map(([, index]) => index)).toEqual(['1', '1', '1']);
@@ -118,7 +118,7 @@ describe('ledger rows', () => {
     h.sandbox.reply('GET /customer/wallet/index', ok(walletSummary()));
     h.sandbox.reply('GET /customer/point/list', page([ledgerEntry(over), 'not a row'], 1));
     const t = await open<PointLedger>(ROUTES.points);
-    const [entry, ...rest] = t.page.tabs[0].list.items;
+    const [entry, ...rest] = t.page.tabBars[0].list.items;
     expect([t.page.rowTitle(entry), t.page.rowAmount(entry), rest]).toEqual([title, amount, []]);
   });
 });

@@ -30,7 +30,7 @@ export abstract class LedgerPage extends Page {
   /** GET path of the movements. */
   protected abstract readonly listPath: string;
 
-  tabs: LedgerTab[] = LEDGER_TABS.map(({ label, type }) => ({
+  tabBars: LedgerTab[] = LEDGER_TABS.map(({ label, type }) => ({
     label,
     type,
     list: new PagedList<LedgerEntry>(LEDGER_PAGE_SIZE),
@@ -39,14 +39,14 @@ export abstract class LedgerPage extends Page {
   /** Read once, when the page loads: the strip centres its labels in it. */
   windowWidth = 0;
   readonly tabSwitch = this.own(
-    new TabSwitch<LedgerTab>(this, { tabs: () => this.tabs, load: (tab) => void this.loadMore(tab) }),
+    new TabSwitch<LedgerTab>(this, { tabs: () => this.tabBars, load: (tab) => void this.loadMore(tab) }),
   );
 
   onLoad(): void {
     this.windowWidth = this.kit.system.info().windowWidth;
     void this.loadSummary();
-    this.tabs[0].loaded = true;
-    void this.loadMore(this.tabs[0]);
+    this.tabBars[0].loaded = true;
+    void this.loadMore(this.tabBars[0]);
   }
 
   /** The amount held and whatever else the page shows of the summary. */
@@ -58,13 +58,8 @@ export abstract class LedgerPage extends Page {
     if (r.ok) this.showSummary(r.value);
   }
 
-  /** The tabs, as the tab strip's view asks for them. */
-  get tabBars(): LedgerTab[] {
-    return this.tabs;
-  }
-
   get tabLabels(): string[] {
-    return this.tabs.map((t) => t.label);
+    return this.tabBars.map((t) => t.label);
   }
 
   get tabCurrentIndex(): number {
